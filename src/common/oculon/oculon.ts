@@ -1,0 +1,77 @@
+import { format } from 'date-fns';
+import type { HttpReply } from '../net/exceptions/exceptions';
+import { PlatformUtils } from '../utils/platform_utils';
+import { isSecretKey, redact } from '../utils/redact';
+import { ErrorLog } from './error_log';
+
+export const REPORT_DATE_FORMAT = 'yyyy/MM/dd HH:mm:ss';
+
+export function _nowString(now: Date = new Date()): string {
+  return format(now, REPORT_DATE_FORMAT);
+}
+
+/** The error's text form, with secret-looking values masked. */
+export function errorText(error: unknown): string {
+  let text: string;
+  if (error instanceof Error) {
+    const own = error.toString();
+    text = own === '[object Object]' ? `${error.name}: ${error.message}` : own;
+  } else if (typeof error === 'string') text = error;
+  else {
+    try {
+      text = JSON.stringify(redact(error)) ?? String(error);
+    } catch {
+      text = String(error);
+    }
+  }
+  return String(redact(text));
+}
+
+export function buildCrashByError(error: unknown, _stackTrace?: unknown): ErrorLog {
+  const log = new ErrorLog();
+  log.happenDate = _nowString();
+  log.questionDesc = errorText(error);
+  log.errorType = 'EXCEPTION';
+  return log;
+}
+
+function bodyText(body: unknown): string | undefined {
+  if (body === undefined || body === null) return undefined;
+  if (typeof body === 'object') return JSON.stringify(redact(body));
+  return String(body);
+}
+
+/** The report of a refused reply; a failing step stops the building and keeps what was set. */
+export function buildCrashByResponse(reply: HttpReply): ErrorLog {
+  const log = new ErrorLog();
+  try {
+    log.date = _nowString();
+    const { request } = reply;
+    const full = new URL(request.path.replace(/^\/+/, ''), request.baseUrl);
+    log.host = `${full.protocol.replace(/:$/, '')}://${full.host}`;
+    log.api = request.path;
+    const headers: Record<string, string> = {};
+    for (const [k, v] of Object.entries(request.headers)) if (!isSecretKey(k)) headers[k] = v;
+    log.header = JSON.stringify(headers);
+    log.parameters = JSON.stringify(redact(request.queryParameters ?? {}));
+    log.response = bodyText(reply.data);
+  } catch {
+    // sent with the fields set so far
+  }
+  return log;
+}
+
+/** Files error reports with the host; a refused report is dropped, never reported again. */
+export const Oculon = {
+  emitError(error: unknown, stackTrace?: unknown): void {
+    Oculon.reportError(buildCrashByError(error, stackTrace));
+  },
+
+  emitResponse(reply: HttpReply): void {
+    Oculon.reportError(buildCrashByResponse(reply));
+  },
+
+  reportError(log: ErrorLog): void {
+    PlatformUtils.reportError(log.toJson()).catch(() => {});
+  },
+};

@@ -1,0 +1,57 @@
+/**
+ * One browser history entry per pushed page and per open popup, so the host's back button and
+ * gesture (WebView history) close the topmost one. The first page with nothing open owns no
+ * entry: the host then handles back itself.
+ */
+export interface BackEntry {
+  /** Drops the entry after its page or popup was closed from code. */
+  release(): void;
+}
+
+interface Entry {
+  onBack: () => void;
+  released: boolean;
+}
+
+const stack: Entry[] = [];
+let ignoredPops = 0;
+let listening = false;
+
+function onPopState(): void {
+  if (ignoredPops > 0) {
+    ignoredPops--;
+    return;
+  }
+  const top = stack.pop();
+  if (top) {
+    top.released = true;
+    top.onBack();
+  }
+}
+
+/** Registers a page or popup whose `onBack` closes it when the user goes back. */
+export function pushBackEntry(onBack: () => void): BackEntry {
+  if (!listening) {
+    listening = true;
+    window.addEventListener('popstate', onPopState);
+  }
+  const entry: Entry = { onBack, released: false };
+  stack.push(entry);
+  window.history.pushState({ backDepth: stack.length }, '');
+  return {
+    release() {
+      if (entry.released) return;
+      entry.released = true;
+      const i = stack.indexOf(entry);
+      if (i >= 0) stack.splice(i, 1);
+      // Entries are counted, not matched: one step back removes one entry's worth of history.
+      ignoredPops++;
+      window.history.back();
+    },
+  };
+}
+
+/** How many entries the module holds now. */
+export function backDepth(): number {
+  return stack.length;
+}

@@ -1,0 +1,206 @@
+/** A decoded JSON object: the only shape records read from. */
+export type JsonMap = Record<string, unknown>;
+
+/** A JSON value had a type the record does not accept; names the key. */
+export class JsonShapeError extends Error {
+  constructor(
+    readonly key: string,
+    readonly expected: string,
+    actual: unknown,
+  ) {
+    super(`"${key}": expected ${expected}, got ${describe(actual)}`);
+    this.name = 'JsonShapeError';
+  }
+}
+
+/** A text that should spell a number or date does not. */
+export class FormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'FormatError';
+  }
+}
+
+function describe(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'list';
+  return typeof value;
+}
+
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Reads a JSON object or fails naming what it was. */
+export function asJsonMap(value: unknown, what = 'value'): JsonMap {
+  if (!isJsonMap(value)) throw new JsonShapeError(what, 'map', value);
+  return value;
+}
+
+function present(json: JsonMap, key: string): unknown {
+  return Object.hasOwn(json, key) ? json[key] : undefined;
+}
+
+/** A text field; missing or null gives undefined, any other type fails. */
+export function readText(json: JsonMap, key: string): string | undefined {
+  const v = present(json, key);
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'string') throw new JsonShapeError(key, 'text', v);
+  return v;
+}
+
+/** An integer field: a whole JSON number. */
+export function readInt(json: JsonMap, key: string): number | undefined {
+  const v = present(json, key);
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'number' || !Number.isInteger(v)) throw new JsonShapeError(key, 'integer', v);
+  return v;
+}
+
+/** A real field: any finite JSON number. */
+export function readReal(json: JsonMap, key: string): number | undefined {
+  const v = present(json, key);
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'number' || !Number.isFinite(v)) throw new JsonShapeError(key, 'number', v);
+  return v;
+}
+
+export function readBool(json: JsonMap, key: string): boolean | undefined {
+  const v = present(json, key);
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'boolean') throw new JsonShapeError(key, 'boolean', v);
+  return v;
+}
+
+/** A moment given as milliseconds since the epoch, as a number or decimal text. */
+export function readTimestamp(json: JsonMap, key: string): Date | undefined {
+  const v = present(json, key);
+  try {
+    return Converters.parseDateTimeTimestamp(v);
+  } catch {
+    throw new JsonShapeError(key, 'timestamp', v);
+  }
+}
+
+/** A nested object field. */
+export function readMap(json: JsonMap, key: string): JsonMap | undefined {
+  const v = present(json, key);
+  if (v === undefined || v === null) return undefined;
+  if (!isJsonMap(v)) throw new JsonShapeError(key, 'map', v);
+  return v;
+}
+
+/** A list field whose items are converted one by one. */
+export function readList<T>(json: JsonMap, key: string, item: (value: unknown) => T): T[] | undefined {
+  const v = present(json, key);
+  if (v === undefined || v === null) return undefined;
+  if (!Array.isArray(v)) throw new JsonShapeError(key, 'list', v);
+  return v.map(item);
+}
+
+/** A list of objects, each read by a record's `fromJson`. */
+export function readObjectList<T>(json: JsonMap, key: string, fromJson: (m: JsonMap) => T): T[] | undefined {
+  return readList(json, key, (v) => fromJson(asJsonMap(v, key)));
+}
+
+/** Drops the keys whose value is undefined or null, keeping the insertion order of the rest. */
+export function withoutUndefined(map: Record<string, unknown>): JsonMap {
+  const out: JsonMap = {};
+  for (const [k, v] of Object.entries(map)) {
+    if (v !== undefined && v !== null) out[k] = v;
+  }
+  return out;
+}
+
+const INTEGER_TEXT = /^[+-]?\d+$/;
+const REAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+const ISO_TEXT =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*([Zz]|[+-]\d{2}(?::?\d{2})?)?$/;
+
+/** Reads a real from a number or numeric text; anything else gives the fallback. */
+export function toDoubleWithDefault(value: unknown, fallback = 0): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : fallback;
+  if (typeof value === 'string') {
+    const text = value.trim();
+    if (REAL_TEXT.test(text)) return Number(text);
+  }
+  return fallback;
+}
+
+/** The shortest text that reads back as the same number; a whole number keeps ".0". */
+export function doubleToText(value: number | null | undefined): string | undefined {
+  if (value === null || value === undefined) return undefined;
+  const text = String(value);
+  return Number.isInteger(value) && !/[e.]/i.test(text) ? `${text}.0` : text;
+}
+
+/**
+ * Parses ISO-8601 date or date-time text ("T" or a space between): without a zone it is local
+ * time, with "Z" or an offset it is that instant. Returns undefined when the text does not match.
+ */
+export function parseIsoDateTime(text: string): Date | undefined {
+  const m = ISO_TEXT.exec(text.trim());
+  if (!m) return undefined;
+  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
+  const year = Number(y);
+  const month = Number(mo) - 1;
+  const day = Number(d);
+  const ms = frac ? Math.floor(Number(`0.${frac}`) * 1000) : 0;
+  const fields = [Number(h), Number(mi), Number(s), ms] as const;
+  if (month > 11 || day < 1 || day > 31 || fields[0] > 24 || fields[1] > 59 || fields[2] > 59)
+    return undefined;
+  let date: Date;
+  if (zone === undefined) {
+    date = new Date(2000, 0, 1);
+    date.setFullYear(year, month, day);
+    date.setHours(...fields);
+  } else {
+    date = new Date(Date.UTC(2000, 0, 1));
+    date.setUTCFullYear(year, month, day);
+    date.setUTCHours(...fields);
+    if (zone !== 'Z' && zone !== 'z') {
+      const sign = zone.startsWith('-') ? -1 : 1;
+      const digits = zone.slice(1).replace(':', '');
+      const offset = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0');
+      date = new Date(date.getTime() - sign * offset * 60_000);
+    }
+  }
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
+/** Lenient readers of JSON values shared by the models. */
+export const Converters = {
+  /** Milliseconds since the epoch as an integer or integer text; "" and other kinds give undefined. */
+  parseDateTimeTimestamp(value: unknown): Date | undefined {
+    if (typeof value === 'number') return Number.isInteger(value) ? new Date(value) : undefined;
+    if (typeof value === 'string') {
+      if (value === '') return undefined;
+      if (!INTEGER_TEXT.test(value)) throw new FormatError(`not a timestamp: ${JSON.stringify(value)}`);
+      return new Date(Number(value));
+    }
+    return undefined;
+  },
+
+  /** ISO-8601 text as a moment; text without a zone is local time. */
+  parseDateTimeToLocal(value: unknown): Date | undefined {
+    if (value === null || value === undefined) return undefined;
+    if (typeof value !== 'string') throw new FormatError(`not a date text: ${describe(value)}`);
+    const date = parseIsoDateTime(value);
+    if (!date) throw new FormatError(`not a date: ${JSON.stringify(value)}`);
+    return date;
+  },
+
+  toDouble(value: unknown, fallback = 0): number {
+    return toDoubleWithDefault(value, fallback);
+  },
+
+  /** The integer part of a number, or the integer that a decimal text spells. */
+  parseIntRadix10(value: unknown): number | undefined {
+    if (typeof value === 'number') {
+      if (!Number.isFinite(value)) throw new FormatError('not a finite number');
+      return Math.trunc(value);
+    }
+    if (typeof value === 'string' && INTEGER_TEXT.test(value)) return Number.parseInt(value, 10);
+    return undefined;
+  },
+};

@@ -1,0 +1,23 @@
+import { useState } from 'react';
+import { router } from './routes/router';
+import { Routes } from './routes/routes';
+import { InitConfigWidget } from './widgets/init_config';
+import { navigator } from './widgets/navigator/navigator_state';
+import { PageStack } from './widgets/navigator/page_stack';
+import './common/constants/theme.css';
+
+/** The application root: configuration gate around the page stack, opened at the host's route. */
+export function MyApp({ initialRoute }: { initialRoute: string }) {
+  useState(() => {
+    Routes.configureRoutes(router);
+    navigator.reset(router.builderFor(initialRoute), { name: initialRoute });
+    return true;
+  });
+  return (
+    <div className="app-frame">
+      <InitConfigWidget>
+        <PageStack />
+      </InitConfigWidget>
+    </div>
+  );
+}

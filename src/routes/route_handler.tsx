@@ -1,0 +1,30 @@
+import { lazy, type ReactNode, Suspense } from 'react';
+import { FeaturePendingPage } from './feature_pending_page';
+import { NotFoundPage } from './not_found_page';
+import type { RouteHandler } from './router';
+
+// Pages other than the clock home load their code on demand.
+export function lazyPage(load: () => Promise<{ default: () => ReactNode }>): RouteHandler {
+  const Page = lazy(load);
+  return () => (
+    <Suspense fallback={null}>
+      <Page />
+    </Suspense>
+  );
+}
+
+function pending(name: string): RouteHandler {
+  return () => <FeaturePendingPage name={name} />;
+}
+
+export const defaultRouteHandler: RouteHandler = () => <NotFoundPage />;
+export const loginHandler: RouteHandler = pending('login');
+export const loginBySmSHandler: RouteHandler = pending('loginBySms');
+export const loginByCompanyCodeHandler: RouteHandler = pending('companyCodeLogin');
+export const clockHomeHandler: RouteHandler = pending('clockHome');
+export const noShiftClockingHandler: RouteHandler = pending('noShiftClocking');
+export const supportHomeHandler: RouteHandler = pending('supportHome');
+export const schedulingHomeHandler: RouteHandler = pending('schedulingHome');
+export const teamSchedulingHandler: RouteHandler = pending('teamScheduling');
+export const unconnectTipHandler: RouteHandler = pending('unconnectTip');
+export const overTimeRulesHandler: RouteHandler = pending('overTimeRule');
