@@ -1,4 +1,10 @@
-import axios, { type AxiosInstance, type AxiosResponse, isAxiosError, isCancel } from 'axios';
+import axios, {
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosResponse,
+  isAxiosError,
+  isCancel,
+} from 'axios';
 import { Environments } from '../../environments';
 import {
   HttpClientError,
@@ -137,6 +143,7 @@ export class HttpManager {
       transformResponse: [decodeBody],
       validateStatus: (status) => (status >= 200 && status < 300) || status === 304,
       transitional: { clarifyTimeoutError: true },
+      ...(options.adapter ? { adapter: options.adapter } : {}),
     });
     this.#axios.interceptors.response.use(toReply as never, (error) => Promise.reject(toHttpError(error)));
     for (const interceptor of this.#pending.splice(0)) this.#install(interceptor);

@@ -1,0 +1,242 @@
+import axios, { type AxiosAdapter, AxiosError, type InternalAxiosRequestConfig } from 'axios';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { FakeHost, ok } from '../../test_support/fake_host';
+import { ApiException, HttpClientError, NetworkFailure } from './exceptions/exceptions';
+import { HttpManager, isJsonMediaType, proxyRuleFor } from './http_manager';
+
+const host = new FakeHost();
+const BASE = 'https://api.example.com/services/';
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+interface Sent {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  params: unknown;
+  data: unknown;
+}
+
+type Reply = { status?: number; body?: string; contentType?: string } | { fault: 'network' | 'timeout' };
+
+/** A transport that records what was sent and answers with `reply`. */
+function fakeAdapter(reply: Reply | ((sent: Sent) => Reply), sent: Sent[] = []): AxiosAdapter {
+  return async (config: InternalAxiosRequestConfig) => {
+    const record: Sent = {
+      url: axios.getUri({ ...config, params: undefined }),
+      method: config.method!.toUpperCase(),
+      headers: Object.fromEntries(
+        Object.entries(config.headers.toJSON()).map(([k, v]) => [k.toLowerCase(), String(v)]),
+      ),
+      params: config.params,
+      data: config.data,
+    };
+    sent.push(record);
+    const r = typeof reply === 'function' ? reply(record) : reply;
+    if ('fault' in r) {
+      throw r.fault === 'network'
+        ? new AxiosError('Network Error', 'ERR_NETWORK', config)
+        : new AxiosError('timeout of 10ms exceeded', 'ETIMEDOUT', config);
+    }
+    const response = {
+      data: r.body ?? '',
+      status: r.status ?? 200,
+      statusText: '',
+      headers: { 'content-type': r.contentType ?? 'application/json; charset=utf-8' },
+      config,
+      request: {},
+    };
+    if (!config.validateStatus!(response.status)) {
+      throw new AxiosError(
+        `Request failed with status code ${response.status}`,
+        'ERR_BAD_RESPONSE',
+        config,
+        {},
+        response,
+      );
+    }
+    return response;
+  };
+}
+
+function client(reply: Reply | ((sent: Sent) => Reply), sent: Sent[] = []) {
+  return new HttpManager({ baseUrl: BASE, withInterceptors: true, adapter: fakeAdapter(reply, sent) });
+}
+
+async function failure(p: Promise<unknown>): Promise<HttpClientError> {
+  try {
+    await p;
+  } catch (e) {
+    expect(e).toBeInstanceOf(HttpClientError);
+    return e as HttpClientError;
+  }
+  throw new Error('the request did not fail');
+}
+
+beforeEach(() => {
+  host.reset();
+  host.on('reportError', () => ok(null));
+});
+
+describe('envelope', () => {
+  it.each([
+    ['data as a map', '{"errcode":"0","errmsg":"","data":{"a":1}}', { a: 1 }],
+    ['data as a list', '{"errcode":"0","data":[1,2]}', [1, 2]],
+    ['no data key', '{"errcode":"0","errmsg":"ok"}', null],
+    ['data null', '{"errcode":"0","data":null}', null],
+    ['a map without errcode', '{"success":true,"data":5}', { success: true, data: 5 }],
+    ['a list body', '[{"errcode":"1"}]', [{ errcode: '1' }]],
+    ['a JSON text', '"hello"', 'hello'],
+  ])('passes %s', async (_, body, expected) => {
+    const reply = await client({ body }).get('x');
+    expect(reply.data).toEqual(expected);
+  });
+
+  it('leaves a body that is not declared JSON as text', async () => {
+    const reply = await client({ body: '{"errcode":"1"}', contentType: 'text/plain' }).get('x');
+    expect(reply.data).toBe('{"errcode":"1"}');
+  });
+
+  it.each([
+    ['100235', 'please upgrade'],
+    ['300001', ''],
+  ])('a refusal %s fails with its ApiException and files no report', async (code, msg) => {
+    const error = await failure(client({ body: JSON.stringify({ errcode: code, errmsg: msg }) }).get('x'));
+    expect(error.kind).toBe('other');
+    expect(error.cause).toBeInstanceOf(ApiException);
+    expect((error.cause as ApiException).errcode).toBe(code);
+    expect((error.cause as ApiException).errmsg).toBe(msg);
+    await flush();
+    expect(host.calls('reportError')).toEqual([]);
+  });
+
+  it('"100001" files one report of the request and the reply, without the token', async () => {
+    const http = client({
+      body: '{"errcode":"100001","errmsg":"server busy","data":{"accessToken":"s3cret"}}',
+    });
+    http.setCommonHeader('X-Nv-Token', 'tok-123');
+    http.setCommonHeader('X-CompanyId', 'c1');
+    const error = await failure(http.get('pellor/thing', { queryParameters: { employeeId: 'e1' } }));
+    expect((error.cause as ApiException).errcode).toBe('100001');
+    await flush();
+    const reports = host.calls('reportError') as Array<Record<string, string>>;
+    expect(reports).toHaveLength(1);
+    const [report] = reports;
+    expect(Object.keys(report)).toEqual(['host', 'api', 'header', 'parameters', 'response', 'date']);
+    expect(report.host).toBe('https://api.example.com');
+    expect(report.api).toBe('pellor/thing');
+    expect(JSON.parse(report.header)).toEqual({
+      'content-type': 'application/json; charset=utf-8',
+      'X-CompanyId': 'c1',
+    });
+    expect(report.parameters).toBe('{"employeeId":"e1"}');
+    expect(JSON.parse(report.response)).toMatchObject({ errcode: '100001', errmsg: 'server busy' });
+    expect(report.date).toMatch(/^\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}:\d{2}$/);
+    expect(JSON.stringify(report)).not.toMatch(/tok-123|s3cret/);
+  });
+
+  it.each([
+    ['a number as errcode', '{"errcode":0,"data":1}'],
+    ['a number as errmsg', '{"errcode":"5","errmsg":7}'],
+    ['invalid JSON', '{"errcode":'],
+  ])('%s fails with kind other and no ApiException', async (_, body) => {
+    const error = await failure(client({ body }).get('x'));
+    expect(error.kind).toBe('other');
+    expect(error.cause).not.toBeInstanceOf(ApiException);
+  });
+
+  it('a status 500 with an envelope body is a bad response, not unwrapped', async () => {
+    const error = await failure(client({ status: 500, body: '{"errcode":"100001","errmsg":"x"}' }).get('x'));
+    expect(error.kind).toBe('badResponse');
+    expect(error.cause).not.toBeInstanceOf(ApiException);
+    await flush();
+    expect(host.calls('reportError')).toEqual([]);
+  });
+
+  it('accepts 304', async () => {
+    await expect(client({ status: 304, body: '' }).get('x')).resolves.toMatchObject({ status: 304 });
+  });
+});
+
+describe('transport failures', () => {
+  it.each([
+    ['network', 'other', NetworkFailure],
+    ['timeout', 'receiveTimeout', undefined],
+  ] as const)('%s becomes kind %s', async (fault, kind, cause) => {
+    const error = await failure(client({ fault }).get('x'));
+    expect(error.kind).toBe(kind);
+    if (cause) expect(error.cause).toBeInstanceOf(cause);
+  });
+
+  it('a request cancelled before it is sent is kind cancel', async () => {
+    const controller = new AbortController();
+    controller.abort();
+    const error = await failure(client({ body: '1' }).get('x', { cancelToken: controller.signal }));
+    expect(error.kind).toBe('cancel');
+  });
+
+  it('never keeps the request headers in its text form', async () => {
+    const http = client({ status: 401, body: '' });
+    http.setCommonHeader('X-Nv-Token', 'tok-123');
+    const error = await failure(http.get('x'));
+    expect(`${error} ${error.message} ${String(error.cause)}`).not.toContain('tok-123');
+  });
+});
+
+describe('requests', () => {
+  it('sends the common headers as they are at send time', async () => {
+    const sent: Sent[] = [];
+    const http = client({ body: '1' }, sent);
+    http.setCommonHeader('X-LANGUAGE', 'zh');
+    const first = http.get('a');
+    http.setCommonHeader('x-language', 'en');
+    http.setCommonHeader('X-Nv-Token', null);
+    await first;
+    await http.get('b');
+    expect(sent.map((s) => s.headers['x-language'])).toEqual(['zh', 'en']);
+    expect(Object.keys(sent[1].headers).filter((k) => /token/i.test(k))).toEqual([]);
+  });
+
+  it('sends the method of request in upper case with JSON body and query params', async () => {
+    const sent: Sent[] = [];
+    await client({ body: '1' }, sent).request('put', 'norvel-attendance/api/scond/cancel', {
+      queryParameters: { operationEmployeeId: 'e/1' },
+      data: { id: 3 },
+    });
+    expect(sent[0]).toMatchObject({
+      method: 'PUT',
+      url: `${BASE}norvel-attendance/api/scond/cancel`,
+      params: { operationEmployeeId: 'e/1' },
+      data: '{"id":3}',
+    });
+    expect(sent[0].headers['content-type']).toBe('application/json; charset=utf-8');
+  });
+
+  it.each(['https://evil.example/steal', '//evil.example/steal', '/../../steal'])(
+    'the path %s never leaves the base URL host',
+    async (path) => {
+      const sent: Sent[] = [];
+      await client({ body: '1' }, sent).get(path);
+      expect(new URL(sent[0].url).host).toBe('api.example.com');
+    },
+  );
+});
+
+describe('helpers', () => {
+  it.each([
+    [undefined, 'DIRECT'],
+    ['', 'DIRECT'],
+    ['10.0.0.1:8888', 'PROXY 10.0.0.1:8888; DIRECT'],
+  ])('proxy rule for %s', (proxy, rule) => {
+    expect(proxyRuleFor(proxy)).toBe(rule);
+  });
+
+  it.each([
+    ['application/json', true],
+    ['application/json; charset=utf-8', true],
+    ['application/problem+json', true],
+    ['text/html', false],
+    [undefined, false],
+  ])('JSON media type %s: %s', (type, expected) => {
+    expect(isJsonMediaType(type)).toBe(expected);
+  });
+});

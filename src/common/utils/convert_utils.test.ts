@@ -1,0 +1,142 @@
+import { describe, expect, it } from 'vitest';
+import {
+  Converters,
+  doubleToText,
+  FormatError,
+  JsonShapeError,
+  parseIsoDateTime,
+  readInt,
+  readText,
+  readTimestamp,
+  toDoubleWithDefault,
+  withoutUndefined,
+} from './convert_utils';
+
+describe('Converters.parseDateTimeTimestamp', () => {
+  it.each([
+    ['the integer 0', 0, 0],
+    ['the text "0"', '0', 0],
+    ['a negative text', '-1000', -1000],
+    ['a large integer', 1704412800000, 1704412800000],
+  ])('%s gives that moment', (_, value, ms) => {
+    expect(Converters.parseDateTimeTimestamp(value)?.getTime()).toBe(ms);
+  });
+
+  it.each([
+    ['the empty text', ''],
+    ['null', null],
+    ['undefined', undefined],
+    ['a real number', 1.5],
+    ['a boolean', true],
+  ])('%s gives none', (_, value) => {
+    expect(Converters.parseDateTimeTimestamp(value)).toBeUndefined();
+  });
+
+  it.each(['abc', '1.5', '0x10', ' 12'])('the text %j fails', (text) => {
+    expect(() => Converters.parseDateTimeTimestamp(text)).toThrow(FormatError);
+  });
+});
+
+describe('Converters.parseDateTimeToLocal', () => {
+  it('reads a zone letter Z as that UTC instant', () => {
+    expect(Converters.parseDateTimeToLocal('2024-01-05T09:00:00Z')?.toISOString()).toBe(
+      '2024-01-05T09:00:00.000Z',
+    );
+  });
+
+  it.each([
+    ['2024-01-05T09:00:00', [2024, 0, 5, 9, 0, 0, 0]],
+    ['2024-01-05 09:30:15', [2024, 0, 5, 9, 30, 15, 0]],
+    ['2024-01-05', [2024, 0, 5, 0, 0, 0, 0]],
+    ['2024-03-10T02:30:00.250', [2024, 2, 10, 2, 30, 0, 250]],
+  ])('reads %s without a zone as local time', (text, [y, mo, d, h, mi, s, ms]) => {
+    const date = Converters.parseDateTimeToLocal(text)!;
+    const expected = new Date(y, mo, d, h, mi, s, ms);
+    // A local time that does not exist (a daylight-saving gap) moves the same way in both.
+    expect(date.getTime()).toBe(expected.getTime());
+  });
+
+  it('applies a numeric offset', () => {
+    expect(Converters.parseDateTimeToLocal('2024-01-05T09:00:00+08:00')?.toISOString()).toBe(
+      '2024-01-05T01:00:00.000Z',
+    );
+    expect(parseIsoDateTime('2024-01-05T09:00:00-0530')?.toISOString()).toBe('2024-01-05T14:30:00.000Z');
+  });
+
+  it('gives none for none and fails on other values', () => {
+    expect(Converters.parseDateTimeToLocal(null)).toBeUndefined();
+    expect(() => Converters.parseDateTimeToLocal('05/01/2024')).toThrow(FormatError);
+    expect(() => Converters.parseDateTimeToLocal('2024-13-01')).toThrow(FormatError);
+    expect(() => Converters.parseDateTimeToLocal(1704412800000)).toThrow(FormatError);
+  });
+});
+
+describe('lenient numbers', () => {
+  it.each([
+    ['3.5', undefined, 3.5],
+    ['x', undefined, 0],
+    ['x', 1, 1],
+    [true, undefined, 0],
+    [7, undefined, 7],
+    ['-1.5e2', undefined, -150],
+    ['', undefined, 0],
+    ['NaN', undefined, 0],
+    ['Infinity', 2, 2],
+    ['0x10', undefined, 0],
+    [null, 4, 4],
+  ])('toDouble(%j, %j) = %j', (value, fallback, expected) => {
+    expect(Converters.toDouble(value, fallback)).toBe(expected);
+    expect(toDoubleWithDefault(value, fallback)).toBe(expected);
+  });
+
+  it.each([
+    [7.9, 7],
+    [-7.9, -7],
+    ['42', 42],
+    ['-3', -3],
+    ['4.2', undefined],
+    ['', undefined],
+    [true, undefined],
+    [null, undefined],
+  ])('parseIntRadix10(%j) = %j', (value, expected) => {
+    expect(Converters.parseIntRadix10(value)).toBe(expected);
+  });
+
+  it('parseIntRadix10 fails on a number that is not finite', () => {
+    expect(() => Converters.parseIntRadix10(Number.POSITIVE_INFINITY)).toThrow(FormatError);
+  });
+
+  it.each([
+    [121.47, '121.47'],
+    [7, '7.0'],
+    [-0.5, '-0.5'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [null, undefined],
+  ])('doubleToText(%j) = %j', (value, text) => {
+    expect(doubleToText(value)).toBe(text);
+  });
+});
+
+describe('strict readers', () => {
+  it('name the key on a wrong type', () => {
+    expect(() => readText({ name: 5 }, 'name')).toThrow(JsonShapeError);
+    expect(() => readText({ name: 5 }, 'name')).toThrow(/"name"/);
+    expect(() => readInt({ n: 1.5 }, 'n')).toThrow(JsonShapeError);
+    expect(() => readTimestamp({ t: 'soon' }, 't')).toThrow(JsonShapeError);
+  });
+
+  it('read missing and null as none, and never inherited keys', () => {
+    expect(readText({}, 'a')).toBeUndefined();
+    expect(readText({ a: null }, 'a')).toBeUndefined();
+    expect(readText({}, 'toString')).toBeUndefined();
+    expect(readTimestamp({ t: '1000' }, 't')?.getTime()).toBe(1000);
+  });
+
+  it('withoutUndefined keeps the order of the present keys', () => {
+    expect(Object.keys(withoutUndefined({ b: 1, a: undefined, c: null, d: 0, e: '' }))).toEqual([
+      'b',
+      'd',
+      'e',
+    ]);
+  });
+});
