@@ -1,0 +1,78 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { NavigatorUtils } from '../../common/utils/navigator_utils';
+import { FakeHost, ok } from '../../test_support/fake_host';
+import { CustomAppBar } from '../app_bar';
+import { navigator } from './navigator_state';
+import { PageStack } from './page_stack';
+
+const host = new FakeHost();
+
+function Page({ name }: { name: string }) {
+  return (
+    <>
+      <CustomAppBar title={name} />
+      <input aria-label={`${name} input`} />
+    </>
+  );
+}
+
+function layerOf(name: string): HTMLElement {
+  return screen.getByRole('heading', { name, hidden: true }).closest('section')!;
+}
+
+beforeEach(() => {
+  host.reset();
+  host.on('pop', () => ok(null));
+  act(() => navigator.reset(() => <Page name="first" />));
+});
+
+describe('page stack', () => {
+  it('push resolves with the value the page is popped with; the page below stays mounted', async () => {
+    render(<PageStack />);
+    const input = screen.getByLabelText('first input') as HTMLInputElement;
+    input.value = 'kept';
+    let pushed!: Promise<string | undefined>;
+    act(() => {
+      pushed = NavigatorUtils.push<string>({ builder: () => <Page name="second" /> });
+    });
+    expect(layerOf('first').getAttribute('data-covered')).toBe('true');
+    act(() => {
+      NavigatorUtils.pop('done');
+    });
+    await expect(pushed).resolves.toBe('done');
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'second', hidden: true })).toBeNull());
+    expect((screen.getByLabelText('first input') as HTMLInputElement).value).toBe('kept');
+    expect(host.calls('pop')).toEqual([]);
+  });
+
+  it('the back button of the first page asks the host to close the module', async () => {
+    render(<PageStack />);
+    act(() => screen.getByRole('button', { name: 'back' }).click());
+    await waitFor(() => expect(host.calls('pop')).toEqual([null]));
+    expect(layerOf('first')).toBeTruthy();
+  });
+
+  it('system back closes the top page through its history entry', async () => {
+    render(<PageStack />);
+    let pushed!: Promise<unknown>;
+    act(() => {
+      pushed = NavigatorUtils.push({ builder: () => <Page name="second" /> });
+    });
+    const depth = window.history.length;
+    act(() => window.history.back());
+    await expect(pushed).resolves.toBeUndefined();
+    expect(window.history.length).toBe(depth);
+    expect(navigator.canPop).toBe(false);
+  });
+
+  it('a full-screen dialog shows a close button in place of back', () => {
+    render(<PageStack />);
+    act(() => {
+      NavigatorUtils.push({ builder: () => <Page name="dialog" />, fullscreenDialog: true });
+    });
+    const dialog = layerOf('dialog');
+    expect(within(dialog).getByRole('button', { name: /close/i, hidden: true })).toBeTruthy();
+    expect(within(dialog).queryByRole('button', { name: /back/i, hidden: true })).toBeNull();
+  });
+});
