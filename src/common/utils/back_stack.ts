@@ -29,6 +29,22 @@ function onPopState(): void {
   }
 }
 
+let pendingSteps = 0;
+
+/**
+ * Browsers run several `history.back()` of one task as a single traversal with one popstate, so
+ * releases made together (closing every popup at once) are joined into one `history.go(-n)`.
+ */
+function stepBackQuietly(): void {
+  if (pendingSteps++ > 0) return;
+  queueMicrotask(() => {
+    const steps = pendingSteps;
+    pendingSteps = 0;
+    ignoredPops++;
+    window.history.go(-steps);
+  });
+}
+
 /** Registers a page or popup whose `onBack` closes it when the user goes back. */
 export function pushBackEntry(onBack: () => void): BackEntry {
   if (!listening) {
@@ -45,8 +61,7 @@ export function pushBackEntry(onBack: () => void): BackEntry {
       const i = stack.indexOf(entry);
       if (i >= 0) stack.splice(i, 1);
       // Entries are counted, not matched: one step back removes one entry's worth of history.
-      ignoredPops++;
-      window.history.back();
+      stepBackQuietly();
     },
   };
 }
