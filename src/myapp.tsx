@@ -4,6 +4,7 @@ import { Routes } from './routes/routes';
 import { InitConfigWidget } from './widgets/init_config';
 import { navigator } from './widgets/navigator/navigator_state';
 import { PageStack } from './widgets/navigator/page_stack';
+import { PopupLayer } from './widgets/popup_layer/popup_layer';
 import './common/constants/theme.css';
 
 /** The application root: configuration gate around the page stack, opened at the host's route. */
@@ -18,6 +19,7 @@ export function MyApp({ initialRoute }: { initialRoute: string }) {
       <InitConfigWidget>
         <PageStack />
       </InitConfigWidget>
+      <PopupLayer />
     </div>
   );
 }
