@@ -14,6 +14,7 @@ import {
   type RequestInfo,
 } from './exceptions/exceptions';
 import { ErrorInterceptor } from './interceptors/error_interceptor';
+import { PrettyLogInterceptor } from './interceptors/pretty_log_interceptor';
 import { ResponseInterceptor } from './interceptors/response_interceptor';
 
 declare module 'axios' {
@@ -128,7 +129,10 @@ export class HttpManager {
   constructor(
     private readonly options: { baseUrl?: string; timeout?: number; withInterceptors?: boolean } = {},
   ) {
-    if (options.withInterceptors) this.#pending.push(new ResponseInterceptor(), new ErrorInterceptor());
+    // Envelope, then error, then logging: the log prints what callers will see.
+    if (options.withInterceptors) {
+      this.#pending.push(new ResponseInterceptor(), new ErrorInterceptor(), new PrettyLogInterceptor());
+    }
   }
 
   get #client(): AxiosInstance {

@@ -1,0 +1,310 @@
+import { redact, redactUrl } from '../../utils/redact';
+import type { HttpClientError, HttpReply, RequestInfo } from '../exceptions/exceptions';
+
+export interface PrettyLogOptions {
+  request?: boolean;
+  requestHeader?: boolean;
+  requestBody?: boolean;
+  responseHeader?: boolean;
+  responseBody?: boolean;
+  error?: boolean;
+  compact?: boolean;
+  maxWidth?: number;
+  logPrint?: (line: string) => void;
+}
+
+/** Opens the header of every error box. */
+export const ERROR_LABEL = 'HttpError';
+
+const INITIAL_TAB = 1;
+// The client's time-outs, shown in the headers table (kept here: the client imports this file).
+const CLIENT_TIMEOUT_MS = 300_000;
+const TAB = '    ';
+
+const REASON_PHRASES: Record<number, string> = {
+  200: 'OK',
+  201: 'Created',
+  202: 'Accepted',
+  204: 'No Content',
+  304: 'Not Modified',
+  400: 'Bad Request',
+  401: 'Unauthorized',
+  403: 'Forbidden',
+  404: 'Not Found',
+  405: 'Method Not Allowed',
+  408: 'Request Timeout',
+  409: 'Conflict',
+  413: 'Payload Too Large',
+  429: 'Too Many Requests',
+  500: 'Internal Server Error',
+  502: 'Bad Gateway',
+  503: 'Service Unavailable',
+  504: 'Gateway Timeout',
+};
+
+type Json = Record<string, unknown>;
+
+function isMap(value: unknown): value is Json {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The text form of a value: maps as {key: value, ...}, lists as [a, b], texts bare. */
+export function textForm(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (Array.isArray(value)) return `[${value.map(textForm).join(', ')}]`;
+  if (isMap(value)) {
+    return `{${Object.entries(value)
+      .map(([k, v]) => `${k}: ${textForm(v)}`)
+      .join(', ')}}`;
+  }
+  return String(value);
+}
+
+function queryText(params: Readonly<Record<string, unknown>>): string {
+  const pairs: string[] = [];
+  for (const [key, value] of Object.entries(params)) {
+    if (value === undefined || value === null) continue;
+    for (const item of Array.isArray(value) ? value : [value]) {
+      pairs.push(`${encodeURIComponent(key)}=${encodeURIComponent(String(item))}`);
+    }
+  }
+  return pairs.join('&');
+}
+
+/** Base URL, path and query of a request, with secret query values masked. */
+export function fullAddress(request: RequestInfo): string {
+  let address: string;
+  try {
+    address = new URL(request.path.replace(/^\/+/, ''), request.baseUrl).href;
+  } catch {
+    address = `${request.baseUrl}${request.path}`;
+  }
+  const query = queryText(request.queryParameters ?? {});
+  if (query) address += (address.includes('?') ? '&' : '?') + query;
+  return redactUrl(address);
+}
+
+/**
+ * Prints every request, reply and error to the console in boxes, within `maxWidth` columns.
+ * Secret values are masked at any depth. It never throws and never changes what it sees.
+ */
+export class PrettyLogInterceptor {
+  readonly request: boolean;
+  readonly requestHeader: boolean;
+  readonly requestBody: boolean;
+  readonly responseHeader: boolean;
+  readonly responseBody: boolean;
+  readonly error: boolean;
+  readonly compact: boolean;
+  readonly maxWidth: number;
+  readonly logPrint: (line: string) => void;
+
+  constructor(options: PrettyLogOptions = {}) {
+    this.request = options.request ?? true;
+    this.requestHeader = options.requestHeader ?? false;
+    this.requestBody = options.requestBody ?? false;
+    this.responseHeader = options.responseHeader ?? false;
+    this.responseBody = options.responseBody ?? true;
+    this.error = options.error ?? true;
+    this.compact = options.compact ?? true;
+    this.maxWidth = options.maxWidth ?? 90;
+    this.logPrint = options.logPrint ?? ((line) => console.log(line));
+  }
+
+  onRequest(request: RequestInfo): void {
+    this.#guard(() => {
+      if (this.request) this.#printBoxed(`Request ║ ${request.method} `, fullAddress(request));
+      if (this.requestHeader) {
+        this.#printMapAsTable(redact(request.queryParameters) as Json, 'Query Parameters');
+        const headers: Json = { ...(redact(request.headers) as Json) };
+        headers.contentType = request.headers['content-type'];
+        headers.responseType = 'json';
+        headers.followRedirects = true;
+        headers.connectTimeout = CLIENT_TIMEOUT_MS;
+        headers.receiveTimeout = CLIENT_TIMEOUT_MS;
+        this.#printMapAsTable(headers, 'Headers');
+        this.#printMapAsTable(redact(request.extra) as Json, 'Extras');
+      }
+      if (
+        this.requestBody &&
+        request.method !== 'GET' &&
+        request.data !== undefined &&
+        request.data !== null
+      ) {
+        const body = redact(request.data);
+        if (isMap(body)) this.#printMapAsTable(body, 'Body');
+        this.#printBlock(textForm(body));
+      }
+    });
+  }
+
+  onResponse(reply: HttpReply): HttpReply {
+    this.#guard(() => {
+      this.#printBoxed(
+        `Response ║ ${reply.request.method} ║ Status: ${reply.status} ${REASON_PHRASES[reply.status] ?? ''}`,
+        fullAddress(reply.request),
+      );
+      if (this.responseHeader) {
+        const headers: Json = {};
+        for (const [k, v] of Object.entries(redact(reply.headers) as Json)) headers[k] = textForm([v]);
+        this.#printMapAsTable(headers, 'Headers');
+      }
+      if (this.responseBody) {
+        this.logPrint('╔ Body');
+        this.#printResponse(reply.data);
+        this.#printLine('╚');
+      }
+    });
+    return reply;
+  }
+
+  onError(error: HttpClientError): HttpClientError {
+    this.#guard(() => {
+      if (!this.error) return;
+      const reply = error.reply;
+      if (error.kind === 'badResponse' && reply) {
+        this.#printBoxed(
+          `${ERROR_LABEL} ║ Status: ${reply.status} ${REASON_PHRASES[reply.status] ?? ''}`,
+          fullAddress(reply.request),
+        );
+        if (reply.data !== undefined && reply.data !== null) {
+          this.logPrint(`╔ ${error.kind}`);
+          this.#printResponse(reply.data);
+        }
+        this.#printLine('╚');
+        this.logPrint('');
+      } else {
+        this.#printBoxed(`${ERROR_LABEL} ║ ${error.kind}`, redactUrl(error.message));
+      }
+    });
+    return error;
+  }
+
+  #guard(print: () => void): void {
+    try {
+      print();
+    } catch {
+      // a log line is never worth a failed request
+    }
+  }
+
+  #printLine(pre = '', suffix = '╝'): void {
+    this.logPrint(`${pre}${'═'.repeat(4)}${suffix}`);
+  }
+
+  #printBoxed(header: string, text: string): void {
+    this.logPrint('');
+    this.logPrint(`╔╣ ${header}`);
+    this.logPrint(`║  ${text}`);
+    this.#printLine('╚');
+  }
+
+  #printBlock(text: string): void {
+    const lines = Math.ceil(text.length / this.maxWidth);
+    for (let i = 0; i < lines; i++) {
+      this.logPrint(`║ ${text.substring(i * this.maxWidth, Math.min((i + 1) * this.maxWidth, text.length))}`);
+    }
+  }
+
+  #indent(tabs = INITIAL_TAB): string {
+    return TAB.repeat(tabs);
+  }
+
+  #printKV(key: string, value: unknown): void {
+    const pre = `╟ ${key}: `;
+    const msg = textForm(value);
+    if (pre.length + msg.length > this.maxWidth) {
+      this.logPrint(pre);
+      this.#printBlock(msg);
+    } else {
+      this.logPrint(`${pre}${msg}`);
+    }
+  }
+
+  #printMapAsTable(map: Json | undefined, header: string): void {
+    if (!map || Object.keys(map).length === 0) return;
+    this.logPrint(`╔ ${header} `);
+    for (const [k, v] of Object.entries(map)) this.#printKV(k, v);
+    this.#printLine('╚');
+  }
+
+  #canFlattenMap(map: Json): boolean {
+    return (
+      Object.values(map).every((v) => !isMap(v) && !Array.isArray(v)) && textForm(map).length < this.maxWidth
+    );
+  }
+
+  #canFlattenList(list: unknown[]): boolean {
+    return list.length < 10 && textForm(list).length < this.maxWidth;
+  }
+
+  #printResponse(raw: unknown): void {
+    if (raw === undefined || raw === null) return;
+    const body = redact(raw);
+    if (isMap(body)) this.#printPrettyMap(body);
+    else if (Array.isArray(body)) {
+      this.logPrint(`║${this.#indent()}[`);
+      this.#printList(body);
+      this.logPrint(`║${this.#indent()}]`);
+    } else this.#printBlock(textForm(body));
+  }
+
+  #printPrettyMap(map: Json, tabs = INITIAL_TAB, isListItem = false, isLast = false): void {
+    const initialIndent = this.#indent(tabs);
+    const inner = tabs + 1;
+    const innerIndent = this.#indent(inner);
+    if (tabs === INITIAL_TAB || isListItem) this.logPrint(`║${initialIndent}{`);
+    const entries = Object.entries(map);
+    entries.forEach(([key, raw], index) => {
+      const last = index === entries.length - 1;
+      const comma = last ? '' : ',';
+      const value = typeof raw === 'string' ? `"${raw.replace(/[\r\n]+/g, ' ')}"` : raw;
+      if (isMap(value)) {
+        if (this.compact && this.#canFlattenMap(value)) {
+          this.logPrint(`║${innerIndent} ${key}: ${textForm(value)}${comma}`);
+        } else {
+          this.logPrint(`║${innerIndent} ${key}: {`);
+          this.#printPrettyMap(value, inner);
+        }
+      } else if (Array.isArray(value)) {
+        if (this.compact && this.#canFlattenList(value)) {
+          this.logPrint(`║${innerIndent} ${key}: ${textForm(value)}`);
+        } else {
+          this.logPrint(`║${innerIndent} ${key}: [`);
+          this.#printList(value, inner);
+          this.logPrint(`║${innerIndent} ]${comma}`);
+        }
+      } else {
+        const msg = textForm(value).replace(/\n/g, '');
+        const lineWidth = this.maxWidth - innerIndent.length;
+        if (msg.length + innerIndent.length > lineWidth) {
+          const lines = Math.ceil(msg.length / lineWidth);
+          for (let i = 0; i < lines; i++) {
+            this.logPrint(
+              `║${innerIndent} ${msg.substring(i * lineWidth, Math.min((i + 1) * lineWidth, msg.length))}`,
+            );
+          }
+        } else {
+          this.logPrint(`║${innerIndent} ${key}: ${msg}${comma}`);
+        }
+      }
+    });
+    this.logPrint(`║${initialIndent}}${isListItem && !isLast ? ',' : ''}`);
+  }
+
+  #printList(list: unknown[], tabs = INITIAL_TAB): void {
+    list.forEach((item, index) => {
+      const last = index === list.length - 1;
+      const comma = last ? '' : ',';
+      if (isMap(item)) {
+        if (this.compact && this.#canFlattenMap(item)) {
+          this.logPrint(`║${this.#indent(tabs)}  ${textForm(item)}${comma}`);
+        } else {
+          this.#printPrettyMap(item, tabs + 1, true, last);
+        }
+      } else {
+        this.logPrint(`║${this.#indent(tabs + 2)} ${textForm(item)}${comma}`);
+      }
+    });
+  }
+}
