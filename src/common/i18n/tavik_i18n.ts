@@ -21,7 +21,7 @@ export class Translator {
   constructor() {
     makeObservable(
       this,
-      { locale: observableRef, table: observableRef, setLocale: action, setTable: action },
+      { locale: observableRef, table: observableRef, setLocale: action, setTable: action, show: action },
       { name: 'Translator' },
     );
   }
@@ -31,6 +31,12 @@ export class Translator {
   }
 
   setTable(table: TranslationTable): void {
+    this.table = table;
+  }
+
+  /** Shows a language with its table in one step, so no text renders with the other's table. */
+  show(locale: Locale, table: TranslationTable): void {
+    this.locale = locale;
     this.table = table;
   }
 

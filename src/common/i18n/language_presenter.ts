@@ -1,0 +1,30 @@
+import { type Locale, type Translator, translator } from './tavik_i18n';
+import { type TableSources, TavikFileTranslationLoader } from './tavik_loader';
+
+/**
+ * Puts a locale on screen once its table is loaded. Loads may finish out of order: only the
+ * table of the most recently asked locale is shown.
+ */
+export class LanguagePresenter {
+  #generation = 0;
+
+  constructor(
+    private readonly target: Translator = translator,
+    private readonly sources: TableSources = {},
+  ) {}
+
+  /** True when this locale was shown, false when a newer request overtook it. */
+  async present(locale: Locale): Promise<boolean> {
+    const generation = ++this.#generation;
+    const loader = new TavikFileTranslationLoader(locale, this.sources);
+    const table = await loader.load();
+    if (generation !== this.#generation) return false;
+    this.target.show(loader.locale ?? locale, table);
+    return true;
+  }
+
+  /** Results still on their way are dropped. */
+  cancel(): void {
+    this.#generation++;
+  }
+}
