@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { router } from './routes/router';
 import { Routes } from './routes/routes';
 import { InitConfigWidget } from './widgets/init_config';
+import { InitLanguageWidget } from './widgets/init_language_widget';
 import { navigator } from './widgets/navigator/navigator_state';
 import { PageStack } from './widgets/navigator/page_stack';
 import { PopupLayer } from './widgets/popup_layer/popup_layer';
@@ -15,11 +16,13 @@ export function MyApp({ initialRoute }: { initialRoute: string }) {
     return true;
   });
   return (
-    <div className="app-frame">
-      <InitConfigWidget>
-        <PageStack />
-      </InitConfigWidget>
-      <PopupLayer />
-    </div>
+    <InitLanguageWidget>
+      <div className="app-frame">
+        <InitConfigWidget>
+          <PageStack />
+        </InitConfigWidget>
+        <PopupLayer />
+      </div>
+    </InitLanguageWidget>
   );
 }
