@@ -1,0 +1,92 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiException, type HttpReply } from '../../../common/net/exceptions/exceptions';
+import { http } from '../../../common/net/http_manager';
+import { JsonShapeError } from '../../../common/utils/convert_utils';
+import { ScheduleClockDTO } from './clock';
+import { ClockApi, MissingIdError } from './clock_api';
+
+function reply(data: unknown): HttpReply {
+  return {
+    status: 200,
+    headers: {},
+    data,
+    request: { method: 'GET', path: '', baseUrl: '', headers: {}, queryParameters: {}, extra: {} },
+  };
+}
+
+let get: ReturnType<typeof vi.spyOn>;
+let post: ReturnType<typeof vi.spyOn>;
+let answer: unknown;
+
+beforeEach(() => {
+  answer = null;
+  get = vi.spyOn(http, 'get').mockImplementation(async () => reply(answer));
+  post = vi.spyOn(http, 'post').mockImplementation(async () => reply(answer));
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('getSchedulingClockList', () => {
+  it('asks with the employee and then the time zone, and reads the day list', async () => {
+    answer = { schedulingClockList: [{ shiftId: 'S1', dayType: 'TODAY' }] };
+    const list = await ClockApi.getSchedulingClockList('e/1', 'America/New_York');
+    expect(get).toHaveBeenCalledWith('norvel-attendance/api/scheduling/clockList/v2', {
+      queryParameters: { employeeId: 'e/1', timeZone: 'America/New_York' },
+    });
+    expect(Object.keys(get.mock.calls[0][1].queryParameters)).toEqual(['employeeId', 'timeZone']);
+    expect(list.schedulingClockList.map((e) => e.shiftId)).toEqual(['S1']);
+  });
+
+  it.each([[undefined], [null], ['']])('sends nothing without an employee (%s)', async (id) => {
+    await expect(ClockApi.getSchedulingClockList(id, 'Asia/Shanghai')).rejects.toThrow(MissingIdError);
+    expect(get).not.toHaveBeenCalled();
+  });
+
+  it('fails when the data is no object', async () => {
+    answer = 'none';
+    await expect(ClockApi.getSchedulingClockList('e1', 'Asia/Shanghai')).rejects.toThrow(JsonShapeError);
+  });
+
+  it('passes a refusal on unchanged', async () => {
+    const refusal = new ApiException('500100', 'no group');
+    get.mockRejectedValueOnce(refusal);
+    await expect(ClockApi.getSchedulingClockList('e1', 'Asia/Shanghai')).rejects.toBe(refusal);
+  });
+});
+
+describe('getSystemDate', () => {
+  it('reads decimal milliseconds as that instant', async () => {
+    answer = '1710000000123';
+    expect((await ClockApi.getSystemDate()).getTime()).toBe(1_710_000_000_123);
+    expect(get).toHaveBeenCalledWith('pellor/get_system_date');
+  });
+
+  it.each([[1710000000123], ['17100e5'], [''], [null], ['1710000000123.5']])('fails on %j', async (data) => {
+    answer = data;
+    await expect(ClockApi.getSystemDate()).rejects.toThrow(JsonShapeError);
+  });
+});
+
+describe('postSchedulingClock', () => {
+  it('posts the body in its key order', async () => {
+    const dto = new ScheduleClockDTO({
+      employeeId: 'e1',
+      clockType: 'CLOCK_OUT',
+      clockWay: 'WIFI',
+      ssid: 'Office',
+    });
+    await ClockApi.postSchedulingClock(dto);
+    expect(post).toHaveBeenCalledWith('norvel-attendance/api/scheduling/clock', {
+      data: { employeeId: 'e1', clockType: 'CLOCK_OUT', clockWay: 'WIFI', ssid: 'Office' },
+    });
+  });
+
+  it('sends nothing without an employee', async () => {
+    await expect(ClockApi.postSchedulingClock(new ScheduleClockDTO({ clockWay: 'WIFI' }))).rejects.toThrow(
+      MissingIdError,
+    );
+    expect(post).not.toHaveBeenCalled();
+  });
+});
