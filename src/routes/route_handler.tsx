@@ -22,9 +22,13 @@ export const loginHandler: RouteHandler = pending('login');
 export const loginBySmSHandler: RouteHandler = pending('loginBySms');
 export const loginByCompanyCodeHandler: RouteHandler = pending('companyCodeLogin');
 export const clockHomeHandler: RouteHandler = pending('clockHome');
-export const noShiftClockingHandler: RouteHandler = pending('noShiftClocking');
+export const noShiftClockingHandler: RouteHandler = lazyPage(
+  () => import('../pages/noshiftclocking/no_shift_clocking_page'),
+);
 export const supportHomeHandler: RouteHandler = pending('supportHome');
 export const schedulingHomeHandler: RouteHandler = pending('schedulingHome');
 export const teamSchedulingHandler: RouteHandler = pending('teamScheduling');
 export const unconnectTipHandler: RouteHandler = pending('unconnectTip');
-export const overTimeRulesHandler: RouteHandler = pending('overTimeRule');
+export const overTimeRulesHandler: RouteHandler = lazyPage(
+  () => import('../pages/overTimeRules/over_time_rules'),
+);
