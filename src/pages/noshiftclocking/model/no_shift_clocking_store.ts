@@ -19,6 +19,7 @@ import { type PermissionName, PlatformUtils } from '../../../common/utils/platfo
 import type { LocationResult } from '../../../common/utils/platform_utils_b';
 import { type Clock, ServerClock, systemClock } from '../../../common/utils/server_clock';
 import type { ClockWayCoordinateEntity } from '../../clock/models/clock';
+import { deviceTimeZone } from '../../clock/stores/clocking_deps';
 import { NoShiftClockApi } from './clock_api';
 import type { Clocking } from './clocking';
 import { ClockingDto } from './clocking_dto';
@@ -57,10 +58,6 @@ export interface NoShiftClockingDeps {
   handleError(error: unknown): void;
   /** Failures of work nobody waits for. */
   reportUncaught(error: unknown): void;
-}
-
-export function deviceTimeZone(): Promise<string> {
-  return Promise.resolve(Intl.DateTimeFormat().resolvedOptions().timeZone);
 }
 
 export function defaultNoShiftClockingDeps(): NoShiftClockingDeps {
