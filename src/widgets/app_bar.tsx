@@ -1,56 +1,99 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { NavigatorUtils } from '../common/utils/navigator_utils';
+import { toolbarContentOpacity } from './app_bar_logic';
 import { ExtendBackButton } from './extend_back_button';
 import { usePageInfo } from './navigator/page_stack';
 import './app_bar.css';
+
+/** The toolbar is always this high; `height` does not change it. */
+export const TOOLBAR_HEIGHT = 56;
 
 export interface CustomAppBarProps {
   leading?: ReactNode;
   automaticallyImplyLeading?: boolean;
   title?: ReactNode;
   actions?: ReactNode[];
+  /** Corner radius of the bar's surface. */
+  shape?: CSSProperties['borderRadius'];
   primary?: boolean;
   centerTitle?: boolean;
   titleSpacing?: number;
+  toolbarOpacity?: number;
+  // Accepted for callers; the bar's look comes from the theme alone.
+  backgroundColor?: string;
+  elevation?: number;
+  brightness?: 'light' | 'dark';
+  iconTheme?: unknown;
+  actionsIconTheme?: unknown;
+  textTheme?: unknown;
+  flexibleSpace?: ReactNode;
+  height?: number;
 }
 
-/** The app bar of every page: 56 high, white, title centred, back button also on the first page. */
+function CloseButton() {
+  return (
+    <button
+      type="button"
+      className="custom-app-bar__close"
+      aria-label="close"
+      onClick={() => NavigatorUtils.pop()}
+    >
+      <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden="true">
+        <path d="M6 6l12 12M18 6L6 18" stroke="currentColor" strokeWidth={2} strokeLinecap="round" />
+      </svg>
+    </button>
+  );
+}
+
+/**
+ * The app bar of every page: 56 high, white, title centred on every system. The implied leading
+ * control is the back button, also on the first page (where it closes the module), or a close
+ * button on a full-screen dialog.
+ */
 export function CustomAppBar({
   leading,
   automaticallyImplyLeading = true,
   title,
   actions,
+  shape,
   primary = true,
   centerTitle = true,
   titleSpacing = 16,
+  toolbarOpacity = 1,
 }: CustomAppBarProps) {
   const page = usePageInfo();
   let lead: ReactNode = leading;
-  if (lead === undefined && automaticallyImplyLeading) {
-    lead = page?.route.fullscreenDialog ? (
-      <button
-        type="button"
-        className="custom-app-bar__close"
-        aria-label="close"
-        onClick={() => NavigatorUtils.pop()}
-      >
-        ×
-      </button>
-    ) : (
-      <ExtendBackButton />
-    );
+  if ((lead === undefined || lead === null) && automaticallyImplyLeading) {
+    lead = page?.route.fullscreenDialog ? <CloseButton /> : <ExtendBackButton />;
   }
+  const hasLead = lead !== undefined && lead !== null && lead !== false;
+  const hasActions = actions !== undefined && actions.length > 0;
+  const opacity = toolbarContentOpacity(toolbarOpacity);
+  const contentStyle: CSSProperties | undefined = opacity < 1 ? { opacity } : undefined;
   return (
-    <header className={`custom-app-bar${primary ? ' custom-app-bar--primary' : ''}`}>
+    <header
+      className={`custom-app-bar${primary ? ' custom-app-bar--primary' : ''}`}
+      style={shape !== undefined ? { borderRadius: shape } : undefined}
+    >
       <div className="custom-app-bar__toolbar">
-        {lead !== undefined && lead !== null && <div className="custom-app-bar__leading">{lead}</div>}
-        <h1
-          className={`custom-app-bar__title${centerTitle ? ' custom-app-bar__title--center' : ''}`}
-          style={{ paddingLeft: titleSpacing, paddingRight: titleSpacing }}
-        >
-          {title}
-        </h1>
-        {actions && actions.length > 0 && <div className="custom-app-bar__actions">{actions}</div>}
+        {hasLead && (
+          <div className="custom-app-bar__leading" style={contentStyle}>
+            {lead}
+          </div>
+        )}
+        {title !== undefined && title !== null && (
+          <h1
+            className={`custom-app-bar__title${centerTitle ? ' custom-app-bar__title--center' : ''}`}
+            style={{ ...contentStyle, paddingLeft: titleSpacing, paddingRight: titleSpacing }}
+          >
+            {title}
+          </h1>
+        )}
+        {hasActions && (
+          <div className="custom-app-bar__actions" style={contentStyle}>
+            {actions}
+          </div>
+        )}
       </div>
     </header>
   );

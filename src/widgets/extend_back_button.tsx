@@ -1,17 +1,28 @@
+import type { CSSProperties } from 'react';
 import { NavigatorUtils } from '../common/utils/navigator_utils';
 import './extend_back_button.css';
 
-/** Pops the page, or on the first page asks the host to close the module. */
+const BACK_ICON = 'assets/images/common_back.png';
+
+/**
+ * Pops the page, or on the first page asks the host to close the module. The arrow is drawn in
+ * `color`, else in the surrounding text colour.
+ */
 export function ExtendBackButton({ color }: { color?: string }) {
+  // The picture is a mask, so it can take any colour; its address is relative to the page.
+  const icon: CSSProperties = {
+    backgroundColor: color ?? 'currentColor',
+    WebkitMaskImage: `url("${BACK_ICON}")`,
+    maskImage: `url("${BACK_ICON}")`,
+  };
   return (
     <button
       type="button"
       className="extend-back-button"
       aria-label="back"
       onClick={() => NavigatorUtils.pop()}
-      style={color ? { color } : undefined}
     >
-      <img src="assets/images/common_back.png" width={20} height={20} alt="" draggable={false} />
+      <span className="extend-back-button__icon" aria-hidden="true" style={icon} />
     </button>
   );
 }
