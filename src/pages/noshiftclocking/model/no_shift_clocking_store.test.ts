@@ -1,22 +1,41 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LOCATION_CHANNEL } from '../../../common/utils/host_transport';
-import { PlatformUtils } from '../../../common/utils/platform_utils';
-import { FakeClock } from '../../../common/utils/server_clock';
 import { FakeHost, fail, ok } from '../../../test_support/fake_host';
-import { ClockWayCoordinateEntity } from '../../clock/models/clock';
-import { Clocking } from './clocking';
-import type { ClockingDto } from './clocking_dto';
-import { type NoShiftClockingDeps, NoShiftClockingStore } from './no_shift_clocking_store';
-import { PinsVo } from './pins_vo';
-import type { RawDataQo } from './raw_data_qo';
+import {
+  type FakeNoShift,
+  type FakeNoShiftOptions,
+  fakeNoShiftDeps,
+  GATE_A,
+  GATE_B,
+  INSIDE,
+  OUTSIDE,
+  record,
+  sendFix,
+  settle,
+} from '../__fixtures__/fake_no_shift_deps';
+import type { Clocking } from './clocking';
+import { NoShiftClockingStore } from './no_shift_clocking_store';
 
 // The transport is chosen at the first message, so the fake host is in place before any.
 const host = new FakeHost();
 
-const GATE_A = new ClockWayCoordinateEntity('A', 'p1', 'Gate A', 'Road 1', 100, 121.5, 31);
-const GATE_B = new ClockWayCoordinateEntity('B', 'p2', 'Gate B', 'Road 1', 500, 121.5, 31);
-const INSIDE = { longitude: 121.5, latitude: 31 };
-const OUTSIDE = { longitude: 121.6, latitude: 31 };
+interface Harness extends FakeNoShift {
+  store: NoShiftClockingStore;
+  toasts(): unknown[];
+}
+
+let harnesses: Harness[] = [];
+
+function makeStore(options: FakeNoShiftOptions = {}): Harness {
+  const fake = fakeNoShiftDeps(options);
+  const store = new NoShiftClockingStore(fake.deps);
+  const h: Harness = {
+    ...fake,
+    store,
+    toasts: () => host.calls('showToast').map((a) => (a as { msg: string }).msg),
+  };
+  harnesses.push(h);
+  return h;
+}
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -26,83 +45,6 @@ function deferred<T>() {
     reject = rej;
   });
   return { promise, resolve, reject };
-}
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
-
-interface Harness {
-  store: NoShiftClockingStore;
-  clock: FakeClock;
-  tick(times?: number): void;
-  api: {
-    getSystemDate: ReturnType<typeof vi.fn>;
-    getClockList: ReturnType<typeof vi.fn>;
-    clockingWithoutShift: ReturnType<typeof vi.fn>;
-    getClockWayList: ReturnType<typeof vi.fn>;
-  };
-  handleError: ReturnType<typeof vi.fn>;
-  reportUncaught: ReturnType<typeof vi.fn>;
-  sent(): ClockingDto[];
-  days(): string[];
-  toasts(): unknown[];
-}
-
-let harnesses: Harness[] = [];
-
-function makeStore(
-  options: { device?: Date; server?: Date; pins?: ClockWayCoordinateEntity[] } = {},
-): Harness {
-  const clock = new FakeClock(options.device ?? new Date(2024, 2, 5, 9, 0, 0));
-  const ticks: (() => void)[] = [];
-  const api = {
-    getSystemDate: vi.fn(async () => options.server ?? clock.now()),
-    getClockList: vi.fn(async (_qo: RawDataQo): Promise<Clocking[]> => []),
-    clockingWithoutShift: vi.fn(async (_dto: ClockingDto) => ({})),
-    getClockWayList: vi.fn(async () => new PinsVo(options.pins ?? [GATE_A])),
-  };
-  const handleError = vi.fn();
-  const reportUncaught = vi.fn();
-  const deps: NoShiftClockingDeps = {
-    api,
-    platform: PlatformUtils,
-    clock,
-    every(_ms, onTick) {
-      ticks.push(onTick);
-      return () => ticks.splice(ticks.indexOf(onTick), 1);
-    },
-    timeZone: async () => 'Asia/Shanghai',
-    employeeId: () => 'e1',
-    translate: (key) => `t:${key}`,
-    handleError,
-    reportUncaught,
-  };
-  const store = new NoShiftClockingStore(deps);
-  const h: Harness = {
-    store,
-    clock,
-    tick(times = 1) {
-      for (let i = 0; i < times; i++) {
-        clock.advance(1000);
-        for (const f of [...ticks]) f();
-      }
-    },
-    api,
-    handleError,
-    reportUncaught,
-    sent: () => api.clockingWithoutShift.mock.calls.map((c) => c[0] as ClockingDto),
-    days: () => api.getClockList.mock.calls.map((c) => String((c[0] as RawDataQo).toJson().clockingDate)),
-    toasts: () => host.calls('showToast').map((a) => (a as { msg: string }).msg),
-  };
-  harnesses.push(h);
-  return h;
-}
-
-function sendFix(fix: { longitude: number; latitude: number }, errorCode = 0): void {
-  host.send({ kind: 'event', channel: LOCATION_CHANNEL, event: { ...fix, errorCode } });
-}
-
-function record(clockTime: Date | undefined, address = 'Gate A'): Clocking {
-  return new Clocking(31, 121.5, address, undefined, clockTime);
 }
 
 beforeEach(() => {
@@ -120,11 +62,11 @@ afterEach(() => {
 });
 
 /** A started store with a good fix inside Gate A. */
-async function readyToClock(options: Parameters<typeof makeStore>[0] = {}): Promise<Harness> {
+async function readyToClock(options: FakeNoShiftOptions = {}): Promise<Harness> {
   const h = makeStore(options);
   h.store.start();
   await settle();
-  sendFix(INSIDE);
+  sendFix(host, INSIDE);
   await settle();
   expect(h.store.isClockEnabled).toBe(true);
   return h;
@@ -162,7 +104,7 @@ describe('location status', () => {
     h.store.onNoLocationPermission = refused;
     h.store.start();
     await settle();
-    if (fix) sendFix(fix, errorCode);
+    if (fix) sendFix(host, fix, errorCode);
     await settle();
     expect(h.store.pinStatus).toBe(status);
     expect(h.store.isRefreshLocationEnabled).toBe(refreshRow);
@@ -234,7 +176,7 @@ describe('clock', () => {
     const h = makeStore();
     h.store.start();
     await settle();
-    sendFix(OUTSIDE);
+    sendFix(host, OUTSIDE);
     await settle();
     await h.store.clock();
     expect(h.sent()).toHaveLength(0);
@@ -278,7 +220,7 @@ describe('clock', () => {
       ]);
       h.store.start();
       await settle();
-      sendFix(INSIDE);
+      sendFix(host, INSIDE);
       await settle();
       await h.store.clock();
       expect(h.sent()).toHaveLength(sends);
@@ -420,7 +362,7 @@ describe('reload', () => {
     await clocking;
     await reload;
     await settle();
-    sendFix(OUTSIDE);
+    sendFix(host, OUTSIDE);
     await settle();
     expect(h.toasts()).toEqual([]);
     expect(h.handleError).not.toHaveBeenCalled();

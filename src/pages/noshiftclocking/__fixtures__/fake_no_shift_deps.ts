@@ -1,0 +1,97 @@
+import { vi } from 'vitest';
+import { LOCATION_CHANNEL } from '../../../common/utils/host_transport';
+import { PlatformUtils } from '../../../common/utils/platform_utils';
+import { FakeClock } from '../../../common/utils/server_clock';
+import type { FakeHost } from '../../../test_support/fake_host';
+import { ClockWayCoordinateEntity } from '../../clock/models/clock';
+import { Clocking } from '../model/clocking';
+import type { ClockingDto } from '../model/clocking_dto';
+import type { NoShiftClockingDeps } from '../model/no_shift_clocking_store';
+import { PinsVo } from '../model/pins_vo';
+import type { RawDataQo } from '../model/raw_data_qo';
+
+export const GATE_A = new ClockWayCoordinateEntity('A', 'p1', 'Gate A', 'Road 1', 100, 121.5, 31);
+export const GATE_B = new ClockWayCoordinateEntity('B', 'p2', 'Gate B', 'Road 1', 500, 121.5, 31);
+export const INSIDE = { longitude: 121.5, latitude: 31 };
+export const OUTSIDE = { longitude: 121.6, latitude: 31 };
+
+export interface FakeNoShift {
+  deps: NoShiftClockingDeps;
+  clock: FakeClock;
+  /** Moves both clocks on by whole seconds, running the store's tick each second. */
+  tick(seconds?: number): void;
+  api: {
+    getSystemDate: ReturnType<typeof vi.fn>;
+    getClockList: ReturnType<typeof vi.fn>;
+    clockingWithoutShift: ReturnType<typeof vi.fn>;
+    getClockWayList: ReturnType<typeof vi.fn>;
+  };
+  handleError: ReturnType<typeof vi.fn>;
+  reportUncaught: ReturnType<typeof vi.fn>;
+  sent(): ClockingDto[];
+  days(): string[];
+}
+
+export interface FakeNoShiftOptions {
+  device?: Date;
+  server?: Date;
+  pins?: ClockWayCoordinateEntity[];
+  translate?: (key: string) => string;
+}
+
+/** Store dependencies with a fake clock and back end; the host side is played by a `FakeHost`. */
+export function fakeNoShiftDeps(options: FakeNoShiftOptions = {}): FakeNoShift {
+  const clock = new FakeClock(options.device ?? new Date(2024, 2, 5, 9, 0, 0));
+  const ticks: (() => void)[] = [];
+  const api = {
+    getSystemDate: vi.fn(async () => options.server ?? clock.now()),
+    getClockList: vi.fn(async (_qo: RawDataQo): Promise<Clocking[]> => []),
+    clockingWithoutShift: vi.fn(async (_dto: ClockingDto) => ({})),
+    getClockWayList: vi.fn(async () => new PinsVo(options.pins ?? [GATE_A])),
+  };
+  const handleError = vi.fn();
+  const reportUncaught = vi.fn();
+  const deps: NoShiftClockingDeps = {
+    api,
+    platform: PlatformUtils,
+    clock,
+    every(_ms, onTick) {
+      ticks.push(onTick);
+      return () => {
+        const i = ticks.indexOf(onTick);
+        if (i >= 0) ticks.splice(i, 1);
+      };
+    },
+    timeZone: async () => 'Asia/Shanghai',
+    employeeId: () => 'e1',
+    translate: options.translate ?? ((key) => `t:${key}`),
+    handleError,
+    reportUncaught,
+  };
+  return {
+    deps,
+    clock,
+    tick(seconds = 1) {
+      for (let i = 0; i < seconds; i++) {
+        clock.advance(1000);
+        for (const f of [...ticks]) f();
+      }
+    },
+    api,
+    handleError,
+    reportUncaught,
+    sent: () => api.clockingWithoutShift.mock.calls.map((c) => c[0] as ClockingDto),
+    days: () => api.getClockList.mock.calls.map((c) => String((c[0] as RawDataQo).toJson().clockingDate)),
+  };
+}
+
+export function sendFix(host: FakeHost, fix: { longitude: number; latitude: number }, errorCode = 0): void {
+  host.send({ kind: 'event', channel: LOCATION_CHANNEL, event: { ...fix, errorCode } });
+}
+
+export function record(clockTime: Date | undefined, address = 'Gate A'): Clocking {
+  return new Clocking(31, 121.5, address, undefined, clockTime);
+}
+
+/** Lets the fake host's answers and the store's follow-ups run. */
+export const settle = () => new Promise((r) => setTimeout(r, 0));
