@@ -30,7 +30,12 @@ export function errorText(error: unknown): string {
 export function buildCrashByError(error: unknown, _stackTrace?: unknown): ErrorLog {
   const log = new ErrorLog();
   log.happenDate = _nowString();
-  log.questionDesc = errorText(error);
+  try {
+    log.questionDesc = errorText(error);
+  } catch {
+    // an error whose text form itself fails is still reported
+    log.questionDesc = 'unprintable error';
+  }
   log.errorType = 'EXCEPTION';
   return log;
 }

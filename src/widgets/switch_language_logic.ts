@@ -1,0 +1,45 @@
+import { filenameToLocale, LangFileName } from '../common/i18n/simple_tavik_utils';
+import type { Locale } from '../common/i18n/tavik_i18n';
+import { LanguageEntity } from '../common/models/language_entity';
+import { http } from '../common/net/http_manager';
+import { PlatformUtils } from '../common/utils/platform_utils';
+
+/** The choices of the language row, in the order shown. */
+export const LANGUAGE_CHOICES: readonly LanguageEntity[] = [
+  new LanguageEntity(LangFileName.zh, '简体中文'),
+  new LanguageEntity(LangFileName.en, 'English'),
+  new LanguageEntity(LangFileName.zht, '繁體中文'),
+];
+
+/** The name the row shows for a language file name; empty for a language not offered. */
+export function languageName(code: string): string {
+  return LANGUAGE_CHOICES.find((c) => c.code === code)?.name ?? '';
+}
+
+export interface SwitchLanguageDeps {
+  changeLang(code: string): Promise<unknown>;
+  setLanguageHeader(code: string): void;
+}
+
+export const defaultSwitchDeps: SwitchLanguageDeps = {
+  changeLang: (code) => PlatformUtils.changeLang(code),
+  setLanguageHeader: (code) => http.setCommonHeader('X-LANGUAGE', code),
+};
+
+/**
+ * Tells the host first (its answer and refusal do not matter), then shows the language, then makes
+ * every later request carry it.
+ */
+export async function switchLanguage(
+  code: string,
+  changeLocale: (locale: Locale) => void,
+  deps: SwitchLanguageDeps = defaultSwitchDeps,
+): Promise<void> {
+  try {
+    await deps.changeLang(code);
+  } catch {
+    // the module switches anyway
+  }
+  changeLocale(filenameToLocale(code));
+  deps.setLanguageHeader(code);
+}
