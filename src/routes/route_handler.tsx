@@ -18,7 +18,7 @@ function pending(name: string): RouteHandler {
 }
 
 export const defaultRouteHandler: RouteHandler = () => <NotFoundPage />;
-export const loginHandler: RouteHandler = pending('login');
+export const loginHandler: RouteHandler = lazyPage(() => import('../pages/login/login_page'));
 export const loginBySmSHandler: RouteHandler = pending('loginBySms');
 export const loginByCompanyCodeHandler: RouteHandler = pending('companyCodeLogin');
 export const clockHomeHandler: RouteHandler = pending('clockHome');
@@ -28,7 +28,9 @@ export const noShiftClockingHandler: RouteHandler = lazyPage(
 export const supportHomeHandler: RouteHandler = pending('supportHome');
 export const schedulingHomeHandler: RouteHandler = pending('schedulingHome');
 export const teamSchedulingHandler: RouteHandler = pending('teamScheduling');
-export const unconnectTipHandler: RouteHandler = pending('unconnectTip');
+export const unconnectTipHandler: RouteHandler = lazyPage(
+  () => import('../pages/unconnect/un_connect_tip_page'),
+);
 export const overTimeRulesHandler: RouteHandler = lazyPage(
   () => import('../pages/overTimeRules/over_time_rules'),
 );
