@@ -1,0 +1,790 @@
+import { makeObservable, type ObservableSet, observable, observableRef, runInAction } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
+import { ApiException, HttpClientError } from '../../../common/net/exceptions/exceptions';
+import type { JsonMap } from '../../../common/utils/convert_utils';
+import { PlatformUtils } from '../../../common/utils/platform_utils';
+import { LocationResult } from '../../../common/utils/platform_utils_b';
+import { FakeClock } from '../../../common/utils/server_clock';
+import { FakeHost, fail, silent } from '../../../test_support/fake_host';
+import { ClockRecordVo, type ScheduleClockDTO, ScheduleClockEntity } from '../models/clock';
+import { ClockUtils } from '../models/clock_utils';
+import type { ClockingDeps, ClockingItemParent, ConfirmRequest } from './clocking_deps';
+import { ClockingItemStore } from './clocking_item_store';
+
+const host = new FakeHost();
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+// 2024-03-05 is a Tuesday with no daylight-saving change in either test zone.
+const at = (h: number, m = 0, s = 0, ms = 0, day = 5) => new Date(2024, 2, day, h, m, s, ms);
+const LIST_DATE = at(8, 30);
+
+const OFFICE_WIFI = { ssid: 'Office', mac: 'AA:BB:CC:00:11:22', name: 'Office 3F', pin_wifi_id: 'w1' };
+const GUEST_WIFI = { ssid: 'Guest', mac: 'AA:BB:CC:00:11:99', name: 'Guest', pin_wifi_id: 'w2' };
+const GATE = {
+  shortName: 'Gate',
+  pin_coordinate_id: 'c1',
+  address_name: 'North Gate',
+  address_detail: '1 Road',
+  distance: 200,
+  longitude: 121.5,
+  latitude: 31.2,
+};
+const AT_GATE = new LocationResult(121.5005, 31.2005, 0, 'North Gate');
+const FAR_AWAY = new LocationResult(121.6, 31.3, 0);
+
+function entryJson(over: JsonMap = {}): JsonMap {
+  return {
+    attendanceGroupId: 'g1',
+    attendanceGroupName: 'Plant',
+    shiftId: 'S17',
+    shiftType: 'NORMAL',
+    dayType: 'TODAY',
+    clockInShiftTime: {
+      shiftTime: 9 * 3600,
+      beforeClockTimeScope: 3600,
+      afterClockTimeScope: 3600,
+      acceptToworkLateDuration: 5,
+    },
+    clockOutShiftTime: {
+      shiftTime: 18 * 3600,
+      beforeClockTimeScope: 3600,
+      afterClockTimeScope: 3600,
+      acceptLeaveEarlierDuration: 0,
+    },
+    pinClockingMap: { PINWIFI: [OFFICE_WIFI], PINCOORDINATE: [GATE] },
+    ...over,
+  };
+}
+
+/** The dialogs as a user answers them: each question takes the next scripted answer. */
+class FakeDialogs {
+  readonly asked: ConfirmRequest[] = [];
+  answers: Array<boolean | undefined> = [];
+  pending: Array<(answer: boolean | undefined) => void> = [];
+  /** When set, questions wait for `answer()`. */
+  hold = false;
+  closeAll = vi.fn();
+
+  confirm = (request: ConfirmRequest): Promise<boolean | undefined> => {
+    this.asked.push(request);
+    if (this.hold) return new Promise((resolve) => this.pending.push(resolve));
+    return Promise.resolve(this.answers.shift());
+  };
+
+  answer(value: boolean | undefined): void {
+    this.pending.shift()?.(value);
+  }
+
+  get texts(): unknown[] {
+    return this.asked.map((r) => r.content);
+  }
+}
+
+class FakeParent implements ClockingItemParent {
+  systemDate: Date;
+  locationPermission = true;
+  isLocationLoading = false;
+  locationResult: LocationResult | undefined = undefined;
+  wifiConnectted = false;
+  wifiSsid: string | undefined = undefined;
+  wifiMacAddress: string | undefined = undefined;
+  readonly collapsedKeys: ObservableSet<string> = observable.set<string>();
+  readonly loadingKeys: ObservableSet<string> = observable.set<string>();
+  readonly clockGuards = new Set<string>();
+  timeZone: Promise<string> = Promise.resolve('Asia/Shanghai');
+  isDisposed = false;
+  refresh = vi.fn(async () => {});
+
+  constructor(
+    readonly deps: ClockingDeps,
+    now: Date,
+  ) {
+    this.systemDate = now;
+    makeObservable(this, {
+      systemDate: observableRef,
+      locationPermission: observableRef,
+      isLocationLoading: observableRef,
+      locationResult: observableRef,
+      wifiConnectted: observableRef,
+      wifiSsid: observableRef,
+      wifiMacAddress: observableRef,
+    });
+  }
+
+  set(changes: Partial<Omit<FakeParent, 'deps'>>): void {
+    runInAction(() => Object.assign(this, changes));
+  }
+
+  joinWifi(pin: { ssid: string; mac: string }): void {
+    this.set({ wifiConnectted: true, wifiSsid: pin.ssid, wifiMacAddress: pin.mac });
+  }
+}
+
+interface Setup {
+  entry?: JsonMap;
+  now?: Date;
+  listDate?: Date;
+}
+
+let sent: string[];
+let post: Mock<(dto: ScheduleClockDTO) => Promise<void>>;
+let handleError: Mock<(error: unknown) => void>;
+let dialogs: FakeDialogs;
+let employeeId: string | undefined;
+
+function setup({ entry = {}, now = at(8, 50), listDate = LIST_DATE }: Setup = {}) {
+  const deps: ClockingDeps = {
+    host: PlatformUtils,
+    api: {
+      getSystemDate: vi.fn(),
+      getSchedulingClockList: vi.fn(),
+      getAllPrivileges: vi.fn(),
+      getClockWayList: vi.fn(),
+      postSchedulingClock: post,
+    },
+    clock: new FakeClock(now),
+    handleError,
+    t: (key, params) => (params ? `${key}[${Object.values(params).join(',')}]` : key),
+    dialogs,
+    timeZone: async () => 'Asia/Shanghai',
+    employeeId: () => employeeId,
+  };
+  const parent = new FakeParent(deps, now);
+  const store = new ClockingItemStore({
+    data: ScheduleClockEntity.fromJson(entryJson(entry)),
+    parent,
+    listDate,
+  });
+  return { parent, store };
+}
+
+beforeEach(() => {
+  host.reset();
+  host.on('getDeviceInfo', () => ({ deviceType: 'ios', deviceModel: 'iPhone15,2' }));
+  host.on('showToast', () => null);
+  sent = [];
+  post = vi.fn(async (dto: ScheduleClockDTO) => {
+    sent.push(JSON.stringify(dto.toJson()));
+  });
+  handleError = vi.fn();
+  dialogs = new FakeDialogs();
+  employeeId = 'E1001';
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('time windows', () => {
+  it.each([
+    ['yesterday, 22:00 opening an hour early', 'YESTODAY', 'in', 22 * 3600, 3600, at(21, 0, 0, 0, 4)],
+    ['today, past midnight', 'TODAY', 'out', 86400 + 7200, 0, at(2, 0, 0, 0, 6)],
+    ['today, exactly 86400', 'TODAY', 'in', 86400, 0, at(0, 0, 0, 0, 6)],
+    ['tomorrow, 09:00 opening 30 min early', 'TOMORROW', 'in', 9 * 3600, 1800, at(8, 30, 0, 0, 6)],
+    ['yesterday, past midnight reaches today', 'YESTODAY', 'out', 86400 + 3600, 600, at(0, 50, 0, 0, 5)],
+    ['an unknown day type counts as today', 'LATER', 'in', 9 * 3600, 0, at(9)],
+  ])('%s', (_, dayType, side, shiftTime, before, opens) => {
+    const key = side === 'in' ? 'clockInShiftTime' : 'clockOutShiftTime';
+    const { store } = setup({ entry: { dayType, [key]: { shiftTime, beforeClockTimeScope: before } } });
+    expect(side === 'in' ? store.inBeforeTime : store.outBeforeTime).toEqual(opens);
+  });
+
+  it('keys the entry by shift and the day of its own day', () => {
+    expect(setup({ entry: { dayType: 'YESTODAY' } }).store.itemKey).toBe('S17 day=4');
+    expect(setup({ entry: { dayType: 'TODAY' } }).store.itemKey).toBe('S17 day=5');
+  });
+
+  it('keeps its day when the server clock passes midnight before the new list arrives', () => {
+    const { parent, store } = setup({ entry: { dayType: 'TOMORROW' }, now: at(23, 59, 59) });
+    expect(store.inTime).toEqual(at(9, 0, 0, 0, 6));
+    parent.set({ systemDate: at(0, 0, 1, 0, 6) });
+    expect(store.inTime).toEqual(at(9, 0, 0, 0, 6));
+    expect(store.itemKey).toBe('S17 day=6');
+  });
+
+  it.each([
+    [
+      'today, the day daylight saving starts',
+      new Date(2024, 2, 10, 8, 0),
+      'TODAY',
+      new Date(2024, 2, 10, 9, 0),
+    ],
+    ['yesterday, across the change', new Date(2024, 2, 11, 8, 0), 'YESTODAY', new Date(2024, 2, 10, 9, 0)],
+    ['tomorrow, across the change', new Date(2024, 2, 9, 8, 0), 'TOMORROW', new Date(2024, 2, 10, 9, 0)],
+    [
+      'yesterday, across the return to standard time',
+      new Date(2024, 10, 4, 8, 0),
+      'YESTODAY',
+      new Date(2024, 10, 3, 9, 0),
+    ],
+  ])('places shift times by the wall clock: %s', (_, listDate, dayType, inTime) => {
+    // New York changes its clocks on 10 March and 3 November 2024; Shanghai never does.
+    const { store } = setup({ listDate, now: listDate, entry: { dayType } });
+    expect(store.inTime).toEqual(inTime);
+  });
+
+  describe('edges of the clock-in window (09:00, open from 08:00, closing scope 0)', () => {
+    it.each([
+      [at(7, 59, 59, 999), false],
+      [at(8, 0, 0, 0), true],
+      [at(9, 0, 59, 999), true],
+      [at(9, 1, 0, 0), false],
+    ])('at %s', (now, inside) => {
+      const { store } = setup({
+        now,
+        entry: {
+          clockInShiftTime: { shiftTime: 9 * 3600, beforeClockTimeScope: 3600, afterClockTimeScope: 0 },
+        },
+      });
+      expect(store.isClockInPeriodOk).toBe(inside);
+    });
+  });
+
+  it('follows the server clock as it ticks', () => {
+    const { parent, store } = setup({ now: at(7, 59, 59) });
+    parent.joinWifi(OFFICE_WIFI);
+    expect(store.isClockInOk).toBe(false);
+    parent.set({ systemDate: at(8, 0, 0) });
+    expect(store.isClockInOk).toBe(true);
+  });
+
+  it('gives a side without a boundary no window and no button', async () => {
+    const { parent, store } = setup({ now: at(9), entry: { clockInShiftTime: null } });
+    parent.joinWifi(OFFICE_WIFI);
+    expect([store.inTime, store.inAfterTime, store.isClockInPeriodOk, store.isClockInOk]).toEqual([
+      undefined,
+      undefined,
+      false,
+      false,
+    ]);
+    await store.clockIn();
+    expect([sent, dialogs.asked]).toEqual([[], []]);
+    expect(store.isClockOutPeriodOk).toBe(false);
+  });
+});
+
+describe('pin status', () => {
+  type State = Partial<Omit<FakeParent, 'deps'>>;
+  const wifiOn = (pin: { ssid: string; mac: string }): State => ({
+    wifiConnectted: true,
+    wifiSsid: pin.ssid,
+    wifiMacAddress: pin.mac,
+  });
+  const onlyWifi = { pinClockingMap: { PINWIFI: [OFFICE_WIFI] } };
+  const onlyGate = { pinClockingMap: { PINCOORDINATE: [GATE] } };
+
+  it.each<[string, JsonMap, State, string]>([
+    ['Wi-Fi matching SSID and MAC', onlyWifi, wifiOn(OFFICE_WIFI), 'ok'],
+    [
+      'the second Wi-Fi pin',
+      { pinClockingMap: { PINWIFI: [GUEST_WIFI, OFFICE_WIFI] } },
+      wifiOn(OFFICE_WIFI),
+      'ok',
+    ],
+    [
+      'SSID in other letter case',
+      onlyWifi,
+      wifiOn({ ssid: 'office', mac: OFFICE_WIFI.mac }),
+      'wifi_not_matched',
+    ],
+    [
+      'same SSID, other MAC',
+      onlyWifi,
+      wifiOn({ ssid: 'Office', mac: 'AA:BB:CC:00:11:23' }),
+      'wifi_not_matched',
+    ],
+    [
+      'MAC in other letter case',
+      onlyWifi,
+      wifiOn({ ssid: 'Office', mac: OFFICE_WIFI.mac.toLowerCase() }),
+      'wifi_not_matched',
+    ],
+    [
+      'Wi-Fi off, last network remembered',
+      onlyWifi,
+      { ...wifiOn(OFFICE_WIFI), wifiConnectted: false },
+      'wifi_not_matched',
+    ],
+    [
+      'both kinds, Wi-Fi wrong but inside the gate',
+      {},
+      { ...wifiOn(GUEST_WIFI), locationResult: AT_GATE },
+      'ok',
+    ],
+    [
+      'both kinds, neither matching',
+      {},
+      { ...wifiOn(GUEST_WIFI), locationResult: FAR_AWAY },
+      'wifi_not_matched',
+    ],
+    ['no pins at all', { pinClockingMap: {} }, wifiOn(OFFICE_WIFI), 'empty_pin'],
+    ['no pin map', { pinClockingMap: null }, { locationResult: AT_GATE }, 'empty_pin'],
+    ['location refused', onlyGate, { locationPermission: false }, 'location_no_permission'],
+    ['locating', onlyGate, { isLocationLoading: true, locationResult: FAR_AWAY }, 'location_loading'],
+    ['no fix yet', onlyGate, {}, 'location_loading'],
+    [
+      'a failed fix',
+      onlyGate,
+      { locationResult: new LocationResult(121.5005, 31.2005, 4) },
+      'location_error',
+    ],
+    ['outside the gate', onlyGate, { locationResult: FAR_AWAY }, 'location_not_in_space'],
+    ['inside the gate', onlyGate, { locationResult: AT_GATE }, 'ok'],
+    [
+      'inside the gate while a new fix is awaited',
+      onlyGate,
+      { isLocationLoading: true, locationResult: AT_GATE },
+      'ok',
+    ],
+    [
+      'a broken fix at the gate',
+      onlyGate,
+      { locationResult: new LocationResult(121.5, 95, 0) },
+      'location_not_in_space',
+    ],
+  ])('%s', (_, entry, state, status) => {
+    const { parent, store } = setup({ entry });
+    parent.set(state);
+    expect(store.pinStatus).toBe(status);
+  });
+
+  it('matches a fix exactly on the radius and not one beyond it', () => {
+    const fix = new LocationResult(121.5012, 31.2009, 0);
+    const edge = ClockUtils.calculateLineDistance(121.5, 31.2, fix.longitude, fix.latitude);
+    const pinWith = (distance: number) => ({ pinClockingMap: { PINCOORDINATE: [{ ...GATE, distance }] } });
+    const onEdge = setup({ entry: pinWith(edge) });
+    onEdge.parent.set({ locationResult: fix });
+    expect(onEdge.store.matchedCoordinate?.addressName).toBe('North Gate');
+    const within = setup({ entry: pinWith(edge * (1 - 1e-12)) });
+    within.parent.set({ locationResult: fix });
+    expect(within.store.matchedCoordinate).toBeUndefined();
+  });
+});
+
+describe('clock-in', () => {
+  async function tapIn(now: Date, entry: JsonMap = {}, answers: Array<boolean | undefined> = []) {
+    const { parent, store } = setup({ now, entry });
+    parent.joinWifi(OFFICE_WIFI);
+    dialogs.answers = answers;
+    await store.clockIn();
+    return { parent, store };
+  }
+
+  it.each<[string, Date, JsonMap, Array<boolean | undefined>, string[], number]>([
+    ['on time', at(8, 10), {}, [], [], 1],
+    ['in the last second of the accepted lateness', at(9, 5, 59, 999), {}, [], [], 1],
+    ['late, agreed', at(9, 6), {}, [true], ['A5NRQT'], 1],
+    ['late, refused', at(9, 6), {}, [false], ['A5NRQT'], 0],
+    ['late, dialog closed', at(9, 6), {}, [undefined], ['A5NRQT'], 0],
+    ['late on a rest shift', at(9, 30), { shiftType: 'REST' }, [], [], 1],
+    ['after the window', at(10, 1), {}, [], [], 0],
+  ])('%s', async (_, now, entry, answers, questions, sends) => {
+    await tapIn(now, entry, answers);
+    expect(dialogs.texts).toEqual(questions);
+    expect(sent).toHaveLength(sends);
+  });
+
+  it.each<[string, Date, string, JsonMap?]>([
+    ['today', at(7, 0), 'Y5YNC8[8:00]'],
+    ['on a later day', at(7, 0), 'Y5YNC8[XWW7MH[8:00]]', { dayType: 'TOMORROW' }],
+  ])(
+    'before the window opens %s shows the opening time and sends nothing',
+    async (_, now, text, entry = {}) => {
+      await tapIn(now, entry);
+      expect(dialogs.texts).toEqual([text]);
+      expect(dialogs.asked[0].actions.map((a) => [a.label, a.type])).toEqual([['SPRD3H', 'accent']]);
+      expect(sent).toEqual([]);
+    },
+  );
+
+  it('asks the lateness question with "no" on the left and "yes" on the right', async () => {
+    await tapIn(at(9, 6), {}, [false]);
+    expect(dialogs.asked[0].actions).toEqual([
+      { label: 'ZCYE20', type: 'warning', value: false },
+      { label: 'D691JW', type: 'accent', value: true },
+    ]);
+  });
+
+  it('sends nothing for a side already clocked or marked missed', async () => {
+    await tapIn(at(8, 10), { clockInRecord: { clockWay: 'WIFI', status: 'NORMAL' } });
+    await tapIn(at(8, 10), { clockInRecord: { status: 'NO_CLOCKING' } });
+    expect(sent).toEqual([]);
+  });
+});
+
+describe('clock-out', () => {
+  const clockedIn = { clockInRecord: { clockWay: 'WIFI', status: 'NORMAL' } };
+
+  async function tapOut(now: Date, entry: JsonMap, answers: Array<boolean | undefined> = []) {
+    const { parent, store } = setup({ now, entry });
+    parent.joinWifi(OFFICE_WIFI);
+    dialogs.answers = answers;
+    await store.clockOut();
+    return { parent, store };
+  }
+
+  it.each<[string, Date, JsonMap, Array<boolean | undefined>, string[], number]>([
+    ['a millisecond early', at(17, 59, 59, 999), clockedIn, [true], ['O11BOL'], 1],
+    ['early, refused', at(17, 30), clockedIn, [false], ['O11BOL'], 0],
+    ['at the boundary', at(18), clockedIn, [], [], 1],
+    [
+      'before the accepted early time',
+      at(17, 49, 59, 999),
+      {
+        ...clockedIn,
+        clockOutShiftTime: { shiftTime: 64800, beforeClockTimeScope: 3600, acceptLeaveEarlierDuration: 10 },
+      },
+      [true],
+      ['O11BOL'],
+      1,
+    ],
+    [
+      'at the accepted early time',
+      at(17, 50),
+      {
+        ...clockedIn,
+        clockOutShiftTime: { shiftTime: 64800, beforeClockTimeScope: 3600, acceptLeaveEarlierDuration: 10 },
+      },
+      [],
+      [],
+      1,
+    ],
+    ['no clock-in, early: both questions in order', at(17, 30), {}, [true, true], ['VVWO0G', 'O11BOL'], 1],
+    ['no clock-in refused: the early question never comes', at(17, 30), {}, [false], ['VVWO0G'], 0],
+    ['no clock-in agreed, early refused', at(17, 30), {}, [true, false], ['VVWO0G', 'O11BOL'], 0],
+    ['no clock-in, on time', at(18, 10), {}, [true], ['VVWO0G'], 1],
+    [
+      'clock-in marked missed: only the early question',
+      at(17, 30),
+      { clockInRecord: { status: 'NO_CLOCKING' } },
+      [true],
+      ['O11BOL'],
+      1,
+    ],
+    ['a rest shift never asks', at(17, 30), { shiftType: 'REST' }, [], [], 1],
+    [
+      'marked missed itself',
+      at(18, 10),
+      { ...clockedIn, clockOutRecord: { status: 'NO_CLOCKING' } },
+      [],
+      [],
+      0,
+    ],
+  ])('%s', async (_, now, entry, answers, questions, sends) => {
+    await tapOut(now, entry, answers);
+    expect(dialogs.texts).toEqual(questions);
+    expect(sent).toHaveLength(sends);
+  });
+
+  it('shows the opening time before the window opens', async () => {
+    await tapOut(at(16, 30), clockedIn);
+    expect(dialogs.texts).toEqual(['C6YGPY[17:00]']);
+    expect(sent).toEqual([]);
+  });
+
+  it('clocks out again after a clock-out and keeps the first record until the refresh', async () => {
+    const { store } = await tapOut(at(18, 5), clockedIn);
+    const first = store.clockOutRecord;
+    expect(first?.clockTime).toEqual(at(18, 5));
+    dialogs.answers = [];
+    await store.clockOut();
+    expect(sent).toHaveLength(2);
+    expect(store.clockOutRecord).toBe(first);
+  });
+});
+
+describe('the clock sent', () => {
+  it('is a Wi-Fi clock with the pin and no address when Wi-Fi matches, even inside a location pin', async () => {
+    const { parent, store } = setup({ now: at(8, 10) });
+    parent.joinWifi(OFFICE_WIFI);
+    parent.set({ locationResult: AT_GATE });
+    await store.clockIn();
+    expect(sent).toEqual([
+      '{"employeeId":"E1001","timeZone":"Asia/Shanghai","attendanceGroupId":"g1","shiftId":"S17","dayType":"TODAY",' +
+        '"clockType":"CLOCK_IN","clockWay":"WIFI","longitude":121.5005,"latitude":31.2005,' +
+        '"macAddress":"AA:BB:CC:00:11:22","wifiName":"Office 3F","ssid":"Office","mac":"AA:BB:CC:00:11:22",' +
+        '"deviceType":"ios","deviceModel":"iPhone15,2"}',
+    ]);
+  });
+
+  it('is a location clock with the address and the fix, and no Wi-Fi pin', async () => {
+    const { parent, store } = setup({
+      now: at(18, 10),
+      entry: { dayType: 'YESTODAY', clockInShiftTime: null },
+    });
+    parent.set({ systemDate: at(18, 10, 0, 0, 4), locationResult: AT_GATE, wifiConnectted: true });
+    parent.set({ wifiSsid: 'Home', wifiMacAddress: '11:22:33:44:55:66' });
+    await store.clockOut();
+    expect(dialogs.texts).toEqual(['VVWO0G']);
+    expect(sent).toEqual([]);
+    dialogs.answers = [true];
+    await store.clockOut();
+    expect(sent).toEqual([
+      '{"employeeId":"E1001","timeZone":"Asia/Shanghai","attendanceGroupId":"g1","shiftId":"S17","dayType":"YESTODAY",' +
+        '"clockType":"CLOCK_OUT","clockWay":"COORDINATE","address":"North Gate","longitude":121.5005,"latitude":31.2005,' +
+        '"macAddress":"11:22:33:44:55:66","deviceType":"ios","deviceModel":"iPhone15,2"}',
+    ]);
+  });
+
+  it('carries neither coordinates without a usable fix nor the MAC address of a network left', async () => {
+    const { parent, store } = setup({ now: at(8, 10) });
+    parent.joinWifi(OFFICE_WIFI);
+    parent.set({ locationResult: new LocationResult(0, 0, 7) });
+    await store.clockIn();
+    expect(JSON.parse(sent[0])).not.toHaveProperty('longitude');
+    expect(JSON.parse(sent[0])).not.toHaveProperty('latitude');
+
+    const other = setup({ now: at(8, 10), entry: { pinClockingMap: { PINCOORDINATE: [GATE] } } });
+    other.parent.set({ locationResult: AT_GATE, wifiConnectted: false, wifiMacAddress: 'AA:BB:CC:00:11:22' });
+    await other.store.clockIn();
+    expect(JSON.parse(sent[1])).not.toHaveProperty('macAddress');
+  });
+
+  it('reads the match again after the waits, and sends nothing once nothing matches', async () => {
+    host.on('getDeviceInfo', () => silent());
+    const { parent, store } = setup({ now: at(8, 10) });
+    parent.joinWifi(OFFICE_WIFI);
+    const tap = store.clockIn();
+    await flush();
+    expect(store.isInLoading).toBe(true);
+    parent.set({ wifiConnectted: false });
+    const [call] = host.messages.filter((m) => m.kind === 'invoke' && m.method === 'getDeviceInfo');
+    host.send({ kind: 'success', id: (call as { id: number }).id, result: { deviceType: 'ios' } });
+    await tap;
+    expect(sent).toEqual([]);
+    expect(store.isInLoading).toBe(false);
+    expect(store.isClockedIn).toBe(false);
+  });
+});
+
+describe('after a successful clock', () => {
+  it('shows the clock at once, thanks through the host and refreshes the page', async () => {
+    const { parent, store } = setup({ now: at(8, 10) });
+    parent.joinWifi(OFFICE_WIFI);
+    await store.clockIn();
+    expect(store.clockInRecord?.clockWay).toBe('WIFI');
+    expect(store.clockInRecord?.clockWifiName).toBe('Office 3F');
+    expect(store.clockInRecord?.clockTime).toEqual(at(8, 10));
+    expect([store.isClockedIn, store.isClockInOk, store.isInLoading]).toEqual([true, false, false]);
+    await flush();
+    expect(host.calls('showToast')).toEqual([{ msg: 'Q3563O' }]);
+    expect(parent.refresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('replaces a missed mark made while the send was on its way', async () => {
+    let release!: () => void;
+    post.mockImplementation(() => new Promise<void>((resolve) => (release = resolve)));
+    const { parent, store } = setup({
+      now: at(9, 59, 59, 500),
+      entry: {
+        clockInShiftTime: { shiftTime: 32400, afterClockTimeScope: 3540, acceptToworkLateDuration: 60 },
+      },
+    });
+    parent.joinWifi(OFFICE_WIFI);
+    const tap = store.clockIn();
+    await vi.waitFor(() => expect(post).toHaveBeenCalled());
+    runInAction(() => {
+      store.clockInRecord = ClockRecordVo.createNoClockingRecord();
+    });
+    release();
+    await tap;
+    expect(store.clockInRecord?.clockWay).toBe('WIFI');
+    expect(store.isInNoClock).toBe(false);
+  });
+
+  it('drops the thanks and the refresh when the page is gone', async () => {
+    const { parent, store } = setup({ now: at(8, 10) });
+    parent.joinWifi(OFFICE_WIFI);
+    const tap = store.clockIn();
+    parent.isDisposed = true;
+    await tap;
+    await flush();
+    expect(sent).toHaveLength(1);
+    expect(host.calls('showToast')).toEqual([]);
+    expect(parent.refresh).not.toHaveBeenCalled();
+  });
+});
+
+describe('one clock per tap', () => {
+  it('sends one clock for a double tap', async () => {
+    const { parent, store } = setup({ now: at(8, 10) });
+    parent.joinWifi(OFFICE_WIFI);
+    await Promise.all([store.clockIn(), store.clockIn()]);
+    expect(sent).toHaveLength(1);
+  });
+
+  it('asks once and sends once when the button is tapped again while its question is open', async () => {
+    dialogs.hold = true;
+    const { parent, store } = setup({ now: at(9, 30) });
+    parent.joinWifi(OFFICE_WIFI);
+    const first = store.clockIn();
+    const second = store.clockIn();
+    await flush();
+    dialogs.answer(true);
+    await Promise.all([first, second]);
+    expect(dialogs.texts).toEqual(['A5NRQT']);
+    expect(sent).toHaveLength(1);
+  });
+
+  it('keeps the guard across a rebuilt item store of the same entry', async () => {
+    dialogs.hold = true;
+    const { parent, store } = setup({ now: at(9, 30) });
+    parent.joinWifi(OFFICE_WIFI);
+    const first = store.clockIn();
+    const rebuilt = new ClockingItemStore({ data: store.data, parent, listDate: LIST_DATE });
+    await rebuilt.clockIn();
+    dialogs.answer(true);
+    await first;
+    expect(dialogs.asked).toHaveLength(1);
+    expect(sent).toHaveLength(1);
+  });
+
+  it.each<[string, (parent: FakeParent) => void]>([
+    ['the network drops', (parent) => parent.set({ wifiConnectted: false })],
+    ['the window closes', (parent) => parent.set({ systemDate: at(10, 1) })],
+  ])('sends no late clock-in when %s while the question is open', async (_, change) => {
+    dialogs.hold = true;
+    const { parent, store } = setup({ now: at(10, 0, 30) });
+    parent.joinWifi(OFFICE_WIFI);
+    const tap = store.clockIn();
+    await flush();
+    change(parent);
+    dialogs.answer(true);
+    await tap;
+    expect(dialogs.texts).toEqual(['A5NRQT']);
+    expect(sent).toEqual([]);
+  });
+
+  it('sends nothing when the window closes while the early question is open', async () => {
+    dialogs.hold = true;
+    const { parent, store } = setup({
+      now: at(17, 59),
+      entry: {
+        clockInRecord: { clockWay: 'WIFI' },
+        clockOutShiftTime: { shiftTime: 64800, beforeClockTimeScope: 3600, afterClockTimeScope: -7200 },
+      },
+    });
+    parent.joinWifi(OFFICE_WIFI);
+    const tap = store.clockOut();
+    await flush();
+    parent.set({ systemDate: at(18, 0) });
+    dialogs.answer(true);
+    await tap;
+    expect(sent).toEqual([]);
+  });
+
+  it('lets the other side be tapped while one side is sending', async () => {
+    let release!: () => void;
+    post.mockImplementationOnce(
+      (dto: ScheduleClockDTO) =>
+        new Promise<void>((resolve) => {
+          sent.push(JSON.stringify(dto.toJson()));
+          release = resolve;
+        }),
+    );
+    const { parent, store } = setup({
+      now: at(12),
+      entry: {
+        shiftType: 'REST',
+        clockInShiftTime: { shiftTime: 43200, beforeClockTimeScope: 600, afterClockTimeScope: 600 },
+        clockOutShiftTime: { shiftTime: 43200, beforeClockTimeScope: 600, afterClockTimeScope: 600 },
+      },
+    });
+    parent.joinWifi(OFFICE_WIFI);
+    const clockIn = store.clockIn();
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    expect([store.isInLoading, store.isOutLoading]).toEqual([true, false]);
+    await store.clockIn();
+    await store.clockOut();
+    expect(sent.map((s) => JSON.parse(s).clockType)).toEqual(['CLOCK_IN', 'CLOCK_OUT']);
+    release();
+    await clockIn;
+    expect(store.isInLoading).toBe(false);
+  });
+});
+
+describe('failures', () => {
+  it.each([
+    ['a refusal by the server', new ApiException('500601', 'Outside the attendance range')],
+    ['the upgrade refusal', new ApiException('100235', 'Please upgrade')],
+    [
+      'a time-out',
+      new HttpClientError('receiveTimeout', {
+        method: 'POST',
+        path: 'norvel-attendance/api/scheduling/clock',
+        baseUrl: '',
+        headers: {},
+        queryParameters: {},
+        extra: {},
+      }),
+    ],
+  ])('%s goes to the error handler and leaves the side as it was', async (_, error) => {
+    post.mockRejectedValueOnce(error);
+    const { parent, store } = setup({ now: at(8, 10) });
+    parent.joinWifi(OFFICE_WIFI);
+    await store.clockIn();
+    await flush();
+    expect(handleError).toHaveBeenCalledWith(error);
+    expect([store.clockInRecord, store.isInLoading, store.isClockInOk]).toEqual([undefined, false, true]);
+    expect(host.calls('showToast')).toEqual([]);
+    expect(parent.refresh).not.toHaveBeenCalled();
+    // The user may tap again.
+    await store.clockIn();
+    expect(post).toHaveBeenCalledTimes(2);
+  });
+
+  it('sends nothing when the host fails to give the device data', async () => {
+    host.on('getDeviceInfo', () => fail('DEVICE', 'unavailable'));
+    const { parent, store } = setup({ now: at(8, 10) });
+    parent.joinWifi(OFFICE_WIFI);
+    await store.clockIn();
+    expect(post).not.toHaveBeenCalled();
+    expect(handleError).toHaveBeenCalledTimes(1);
+    expect(store.isInLoading).toBe(false);
+  });
+
+  it('sends nothing when the host has no device data method', async () => {
+    host.on('getDeviceInfo', () => ({ kind: 'notImplemented' }));
+    const { parent, store } = setup({ now: at(8, 10) });
+    parent.joinWifi(OFFICE_WIFI);
+    await store.clockIn();
+    expect(post).not.toHaveBeenCalled();
+    expect(handleError).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends nothing when the time zone cannot be read', async () => {
+    const { parent, store } = setup({ now: at(8, 10) });
+    parent.joinWifi(OFFICE_WIFI);
+    const failure = new Error('no zone');
+    parent.timeZone = Promise.reject(failure);
+    await store.clockIn();
+    expect(post).not.toHaveBeenCalled();
+    expect(handleError).toHaveBeenCalledWith(failure);
+  });
+
+  it('sends nothing and reports the failure without a signed-in employee', async () => {
+    employeeId = undefined;
+    post.mockImplementationOnce(async (dto: ScheduleClockDTO) => {
+      if (!dto.employeeId) throw new Error('not sent');
+    });
+    const { parent, store } = setup({ now: at(8, 10) });
+    parent.joinWifi(OFFICE_WIFI);
+    await store.clockIn();
+    expect(handleError).toHaveBeenCalledTimes(1);
+    expect(store.clockInRecord).toBeUndefined();
+  });
+});
+
+describe('marks of the page store', () => {
+  it('toggles the collapse mark and sets loading marks by the entry key', () => {
+    const { parent, store } = setup();
+    store.toggleCollapsed();
+    expect([...parent.collapsedKeys]).toEqual(['S17 day=5']);
+    expect(store.isCollapsed).toBe(true);
+    store.toggleCollapsed();
+    expect(store.isCollapsed).toBe(false);
+    store.setInoutLoading(false, true);
+    expect([...parent.loadingKeys]).toEqual(['S17 day=5 inout=false']);
+    expect([store.isInLoading, store.isOutLoading]).toEqual([false, true]);
+  });
+});
