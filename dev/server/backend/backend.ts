@@ -1,0 +1,104 @@
+import { type Envelope, NOT_FOUND, Refusal, refusal, success } from './envelope';
+import { FaultTable, normalisePath, parseFault } from './faults';
+import { RequestLog } from './request_log';
+import type { Router } from './router';
+import { buildServices } from './services';
+import { type Clock, DemoState } from './state';
+import type { DemoReply, DemoRequest } from './types';
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+function json(status: number, value: unknown): DemoReply {
+  return { status, headers: { 'content-type': JSON_TYPE }, body: JSON.stringify(value) };
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The demo back end: services under "/services/", its admin API under "/__demo/". */
+export class DemoBackend {
+  readonly state: DemoState;
+  readonly faults = new FaultTable();
+  readonly requests = new RequestLog();
+  readonly #services: Router;
+
+  constructor(clock: Clock = Date.now) {
+    this.state = new DemoState(clock);
+    this.#services = buildServices(this.state);
+  }
+
+  /** One service request; `req.path` is relative to "/services/". */
+  async handle(req: DemoRequest): Promise<DemoReply> {
+    const path = normalisePath(req.path);
+    this.requests.add({ ...req, path }, this.state.now());
+    const fault = this.faults.take(path);
+    if (fault?.delayMs) await sleep(fault.delayMs);
+    if (fault?.malformed) {
+      return {
+        status: fault.status ?? 200,
+        headers: { 'content-type': JSON_TYPE },
+        body: '{"errcode":"0","data":',
+      };
+    }
+    if (fault?.status !== undefined) {
+      return json(
+        fault.status,
+        refusal(fault.errcode ?? String(fault.status * 1000), fault.errmsg ?? 'Server error'),
+      );
+    }
+    if (fault?.errcode !== undefined) return json(200, refusal(fault.errcode, fault.errmsg ?? 'Refused'));
+    return this.#serve(req.method, path, req);
+  }
+
+  /** The admin API: reset, faults, the request log and the state. */
+  async admin(method: string, path: string, body: unknown): Promise<DemoReply> {
+    const route = `${method.toUpperCase()} ${path.replace(/^\/+|\/+$/g, '')}`;
+    try {
+      switch (route) {
+        case 'POST reset':
+          this.state.reset();
+          this.faults.clear();
+          this.requests.clear();
+          return json(200, { ok: true, seededAt: this.state.seededAt });
+        case 'POST faults': {
+          const list = Array.isArray(body) ? body : [body];
+          for (const f of list.map(parseFault)) this.faults.set(f);
+          return json(200, { ok: true, faults: this.faults.list() });
+        }
+        case 'GET faults':
+          return json(200, this.faults.list());
+        case 'DELETE faults':
+          this.faults.clear();
+          return json(200, { ok: true });
+        case 'GET requests':
+          return json(200, this.requests.list());
+        case 'DELETE requests':
+          this.requests.clear();
+          return json(200, { ok: true });
+        case 'GET state':
+          return json(200, this.state.snapshot());
+        default:
+          return json(404, { ok: false, error: `no admin call "${route}"` });
+      }
+    } catch (error) {
+      if (error instanceof Refusal) return json(error.status, { ok: false, error: error.errmsg });
+      throw error;
+    }
+  }
+
+  async #serve(method: string, path: string, req: DemoRequest): Promise<DemoReply> {
+    let envelope: Envelope;
+    let status = 200;
+    try {
+      const { handler, params } = this.#services.resolve(method, path);
+      envelope = success(await handler({ req, params }));
+    } catch (error) {
+      if (!(error instanceof Refusal)) {
+        const message = error instanceof Error ? error.message : String(error);
+        return json(500, refusal('500000', `internal error: ${message}`));
+      }
+      envelope = refusal(error.errcode, error.errmsg);
+      status = error.errcode === NOT_FOUND ? error.status : 200;
+    }
+    return json(status, envelope);
+  }
+}

@@ -1,0 +1,474 @@
+/**
+ * The demo company, built around the moment of a start or reset so that today's shifts have open
+ * clock windows whenever the server is started.
+ */
+
+export const COMPANY_ID = 'C2001';
+export const GROUP_ID = 'AG1001';
+export const GROUP_NAME = 'Shanghai HQ Operations';
+
+/** A shift employee (day list over three days, Wi-Fi and coordinate pins). */
+export const SHIFT_EMPLOYEE = '10001';
+/** Holds "ClockingWithoutShift", has no shift and free-clock pins, clocked twice today. */
+export const FREE_CLOCK_EMPLOYEE = '10002';
+/** No privilege, no shift, no pins; overtime rules answer with no data. */
+export const PLAIN_EMPLOYEE = '10003';
+/** No attendance group: the day list says so; overtime rules are refused. */
+export const UNGROUPED_EMPLOYEE = '10004';
+/** Holds the privilege and pins, with shifts yesterday and tomorrow but none today. */
+export const NO_TODAY_EMPLOYEE = '10005';
+
+export interface CoordinatePin {
+  shortName: string;
+  pin_coordinate_id: string;
+  address_name: string;
+  address_detail: string;
+  distance: number;
+  longitude: number;
+  latitude: number;
+}
+
+export interface WifiPin {
+  ssid: string;
+  mac: string;
+  name: string;
+  pin_wifi_id: string;
+}
+
+export const OFFICE_PIN: CoordinatePin = {
+  shortName: 'HQ',
+  pin_coordinate_id: 'PC3001',
+  address_name: "People's Square Office",
+  address_detail: "No. 100 People's Avenue, Huangpu District, Shanghai",
+  distance: 300,
+  longitude: 121.4737,
+  latitude: 31.2304,
+};
+
+export const BRANCH_PIN: CoordinatePin = {
+  shortName: 'Jing An',
+  pin_coordinate_id: 'PC3002',
+  address_name: "Jing'an Temple Branch",
+  address_detail: "No. 1686 West Nanjing Road, Jing'an District, Shanghai",
+  distance: 200,
+  longitude: 121.445,
+  latitude: 31.2235,
+};
+
+export const OFFICE_WIFI: WifiPin = {
+  ssid: 'NV-Office',
+  mac: 'a4:5e:60:c2:11:3f',
+  name: 'Office Wi-Fi 3F',
+  pin_wifi_id: 'PW4001',
+};
+
+/** Fixes a host can send: about 30 m from the office pin's centre, and about 2.6 km away. */
+export const INSIDE_FIX = { longitude: 121.4739, latitude: 31.2306, address: "No. 120 People's Avenue" };
+export const OUTSIDE_FIX = { longitude: 121.5, latitude: 31.2385, address: 'No. 1 Century Avenue' };
+
+export type DayType = 'YESTODAY' | 'TODAY' | 'TOMORROW';
+export const DAY_OFFSET: Record<DayType, number> = { YESTODAY: -1, TODAY: 0, TOMORROW: 1 };
+
+export interface ShiftTimeVo {
+  acceptLeaveEarlierDuration: number;
+  acceptToworkLateDuration: number;
+  afterShiftTimeScope: number;
+  beforeShiftTimeScope: number;
+  beforeClockTimeScope: number;
+  afterClockTimeScope: number;
+  shiftTime: number;
+}
+
+export interface ClockRecordVo {
+  clockWay?: string | null;
+  status: string;
+  clockTime?: string | null;
+  clockAddress?: string | null;
+  clockWifiName?: string | null;
+  amendOperator?: string | null;
+  amendOperatorType?: string | null;
+  areaName?: string | null;
+  deviceName?: string | null;
+  deviceVendorName?: string | null;
+}
+
+/** One day-list entry exactly as the back end sends it. */
+export interface ScheduleClockEntity {
+  attendanceGroupId: string;
+  attendanceGroupName: string;
+  clockInRecord?: ClockRecordVo;
+  clockOutRecord?: ClockRecordVo;
+  clockInShiftTime: ShiftTimeVo;
+  clockOutShiftTime: ShiftTimeVo;
+  pinClockingMap: { PINWIFI: WifiPin[]; PINCOORDINATE: CoordinatePin[] };
+  shiftColor: string;
+  shiftId: string;
+  shiftType: string;
+  overtimeRanges?: { inTime: string; outTime: string }[];
+  dayType: DayType;
+}
+
+export interface PrivilegeEntity {
+  code: string;
+  title: string;
+  icon: string;
+  type: string;
+  category: string;
+  link: string;
+}
+
+/** One clock record of a day as the raw-data call answers it. */
+export interface Clocking {
+  latitude: number;
+  longitude: number;
+  address: string | null;
+  clockDate: string;
+  clockTime: string;
+  clockType: string;
+  clockWay: string;
+  areaCode: string | null;
+  areaName: string | null;
+  deviceName: string | null;
+  deviceServiceCode: string | null;
+  macAddress: string | null;
+  wifiName: string | null;
+}
+
+export interface StoredClock {
+  employeeId: string;
+  at: number;
+  record: Clocking;
+}
+
+export type OvertimeAnswer =
+  | { kind: 'rules'; rules: Record<string, string | number> }
+  | { kind: 'noData' }
+  | { kind: 'refused'; errmsg: string };
+
+export interface Employee {
+  id: string;
+  name: string;
+  privileges: PrivilegeEntity[];
+  pins: { pinCoordinateVoList: CoordinatePin[]; pinWifiVoList: WifiPin[] };
+  /** Set when the day list is empty for a reason the back end names. */
+  dayListErrorType?: string;
+  shifts: ScheduleClockEntity[];
+  overtime: OvertimeAnswer;
+}
+
+export interface Seed {
+  seededAt: number;
+  companyId: string;
+  employees: Map<string, Employee>;
+  clocks: StoredClock[];
+}
+
+export const NO_SHIFT_PRIVILEGE: PrivilegeEntity = {
+  code: 'ClockingWithoutShift',
+  title: 'Clocking without a shift',
+  icon: 'privilege_clock_free',
+  type: 'FEATURE',
+  category: 'ATTENDANCE',
+  link: 'noShiftClocking',
+};
+
+const OVERTIME_PRIVILEGE: PrivilegeEntity = {
+  code: 'OvertimeRules',
+  title: 'Overtime rules',
+  icon: 'privilege_overtime',
+  type: 'FEATURE',
+  category: 'ATTENDANCE',
+  link: 'overTimeRule',
+};
+
+const SCHEDULING_PRIVILEGE: PrivilegeEntity = {
+  code: 'ShiftScheduling',
+  title: 'Shift scheduling',
+  icon: 'privilege_scheduling',
+  type: 'FEATURE',
+  category: 'SCHEDULING',
+  link: 'schedulingHome',
+};
+
+const HOUR = 3600;
+
+/** Midnight of the local day `offset` days from `at`'s day (calendar arithmetic). */
+export function localMidnight(at: number, offset = 0): Date {
+  const d = new Date(at);
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + offset);
+}
+
+/** The wall-clock moment `seconds` after the start of a local day. */
+export function atSecondsOfDay(midnight: Date, seconds: number): Date {
+  return new Date(midnight.getFullYear(), midnight.getMonth(), midnight.getDate(), 0, 0, seconds);
+}
+
+function side(shiftTime: number, extra: Partial<ShiftTimeVo> = {}): ShiftTimeVo {
+  return {
+    acceptLeaveEarlierDuration: 0,
+    acceptToworkLateDuration: 0,
+    afterShiftTimeScope: 0,
+    beforeShiftTimeScope: 0,
+    beforeClockTimeScope: 2 * HOUR,
+    afterClockTimeScope: 2 * HOUR,
+    shiftTime,
+    ...extra,
+  };
+}
+
+function shift(
+  dayType: DayType,
+  shiftId: string,
+  color: string,
+  inTime: number,
+  outTime: number,
+  pins: ScheduleClockEntity['pinClockingMap'],
+  extra: Partial<ScheduleClockEntity> = {},
+): ScheduleClockEntity {
+  return {
+    attendanceGroupId: GROUP_ID,
+    attendanceGroupName: GROUP_NAME,
+    clockInShiftTime: side(inTime, { acceptToworkLateDuration: 10 }),
+    clockOutShiftTime: side(outTime, { acceptLeaveEarlierDuration: 5 }),
+    pinClockingMap: pins,
+    shiftColor: color,
+    shiftId,
+    shiftType: 'WORK',
+    dayType,
+    ...extra,
+  };
+}
+
+const ms = (d: Date) => String(d.getTime());
+
+function shiftEmployeeDays(now: number): ScheduleClockEntity[] {
+  const yesterday = localMidnight(now, -1);
+  const tomorrow = localMidnight(now, 1);
+  const hour = new Date(now).getHours();
+  const coordinate = { PINWIFI: [], PINCOORDINATE: [OFFICE_PIN, BRANCH_PIN] };
+  const nightOut = atSecondsOfDay(yesterday, 30 * HOUR + 180);
+  return [
+    // Yesterday's day shift: clocked in, clock-out missed.
+    shift('YESTODAY', 'S1001', 'orange', 9 * HOUR, 18 * HOUR, coordinate, {
+      clockInRecord: {
+        clockWay: 'COORDINATE',
+        status: 'NORMAL',
+        clockTime: ms(atSecondsOfDay(yesterday, 8 * HOUR + 56 * 60 + 12)),
+        clockAddress: OFFICE_PIN.address_name,
+      },
+      clockOutRecord: { clockWay: null, status: 'NO_CLOCKING', clockTime: null },
+    }),
+    // Yesterday's night shift ends this morning at 06:00.
+    shift('YESTODAY', 'S1002', 'purple', 22 * HOUR, 30 * HOUR, coordinate, {
+      clockInRecord: {
+        clockWay: 'COORDINATE',
+        status: 'NORMAL',
+        clockTime: ms(atSecondsOfDay(yesterday, 21 * HOUR + 52 * 60)),
+        clockAddress: BRANCH_PIN.address_name,
+      },
+      ...(nightOut.getTime() < now
+        ? {
+            clockOutRecord: {
+              clockWay: 'CLOCK_IN_MACHINE',
+              status: 'NORMAL',
+              clockTime: ms(nightOut),
+              areaName: 'Lobby',
+              deviceName: 'Gate 2',
+              deviceVendorName: 'Zentra',
+            },
+          }
+        : {}),
+    }),
+    // Today's Wi-Fi shift: the clock-in window is open around now.
+    shift('TODAY', 'S1003', 'blue', hour * HOUR, (hour + 4) * HOUR, {
+      PINWIFI: [OFFICE_WIFI],
+      PINCOORDINATE: [],
+    }),
+    // Today's coordinate shift: its clock-in window opens early, so it is open now as well.
+    shift('TODAY', 'S1004', 'green', (hour + 5) * HOUR, (hour + 9) * HOUR, coordinate, {
+      clockInShiftTime: side((hour + 5) * HOUR, {
+        acceptToworkLateDuration: 10,
+        beforeClockTimeScope: 6 * HOUR,
+      }),
+    }),
+    // Tomorrow is a rest day with planned overtime.
+    shift('TOMORROW', 'S1005', 'grey', 9 * HOUR, 18 * HOUR, coordinate, {
+      shiftType: 'REST',
+      overtimeRanges: [
+        {
+          inTime: atSecondsOfDay(tomorrow, 10 * HOUR).toISOString(),
+          outTime: atSecondsOfDay(tomorrow, 15 * HOUR).toISOString(),
+        },
+      ],
+    }),
+  ];
+}
+
+function noTodayDays(now: number): ScheduleClockEntity[] {
+  const coordinate = { PINWIFI: [], PINCOORDINATE: [OFFICE_PIN] };
+  const yesterday = localMidnight(now, -1);
+  return [
+    shift('YESTODAY', 'S5001', 'turquoise', 10 * HOUR, 19 * HOUR, coordinate, {
+      clockInRecord: {
+        clockWay: 'WIFI',
+        status: 'LATE',
+        clockTime: ms(atSecondsOfDay(yesterday, 10 * HOUR + 17 * 60)),
+        clockWifiName: OFFICE_WIFI.name,
+      },
+      clockOutRecord: {
+        clockWay: 'AMEND_CLOCKING',
+        status: 'NORMAL',
+        clockTime: ms(atSecondsOfDay(yesterday, 19 * HOUR)),
+        amendOperator: 'Li Na',
+        amendOperatorType: 'ADMIN',
+      },
+    }),
+    shift('TOMORROW', 'S5002', 'yellow', 10 * HOUR, 19 * HOUR, coordinate),
+  ];
+}
+
+function clocking(at: Date, type: string, pin: CoordinatePin, dLon: number, dLat: number): Clocking {
+  const midnight = localMidnight(at.getTime());
+  return {
+    latitude: pin.latitude + dLat,
+    longitude: pin.longitude + dLon,
+    address: pin.address_name,
+    clockDate: midnight.toISOString(),
+    clockTime: at.toISOString(),
+    clockType: type,
+    clockWay: 'COORDINATE',
+    areaCode: null,
+    areaName: null,
+    deviceName: null,
+    deviceServiceCode: null,
+    macAddress: null,
+    wifiName: null,
+  };
+}
+
+/** Two earlier clocks today, never before today's midnight, in time order. */
+function freeClocksToday(now: number): StoredClock[] {
+  const midnight = localMidnight(now).getTime();
+  const first = new Date(Math.max(midnight + 60_000, now - 2 * HOUR * 1000));
+  const second = new Date(Math.max(first.getTime() + 60_000, now - 40 * 60_000));
+  if (second.getTime() >= now) return [];
+  return [
+    {
+      employeeId: FREE_CLOCK_EMPLOYEE,
+      at: first.getTime(),
+      record: clocking(first, 'CLOCK_IN', OFFICE_PIN, 0.0002, 0.0001),
+    },
+    {
+      employeeId: FREE_CLOCK_EMPLOYEE,
+      at: second.getTime(),
+      record: clocking(second, 'CLOCK_OUT', BRANCH_PIN, -0.0001, 0.0002),
+    },
+  ];
+}
+
+const FULL_RULES = {
+  holidayCompensation: 'ONEHOUROVERTIMETHREEHOURREST',
+  holidayCompensationWay: 'CUSTOMIZATION',
+  workdayCompensation: 'NOTHING',
+  workdayCompensationWay: 'PAY',
+  restdayCompensation: 'TWOHOURREST',
+  restdayCompensationWay: 'REST',
+  time_count_to: 1800,
+  time_count_off: 5400,
+  max_duration: 14400,
+  min_duration: 1800,
+  maxLimit: 36,
+  amendApplyCountLimit: 3,
+  amendApplyTimeLimit: 0,
+  amendApplyTotalTimeLimit: 10,
+};
+
+/** Some limits missing; the ways no compensation, rest without a ratio, and pay. */
+const PARTIAL_RULES = {
+  workdayCompensation: 'NOTHING',
+  workdayCompensationWay: 'NOTHING',
+  restdayCompensation: 'NOTHING',
+  restdayCompensationWay: 'REST',
+  holidayCompensation: 'ONEHOURREST',
+  holidayCompensationWay: 'PAY',
+  time_count_to: 3600,
+  time_count_off: 0,
+  max_duration: 28800,
+  min_duration: 3600,
+  maxLimit: 0,
+};
+
+const OTHER_RULES = {
+  workdayCompensation: 'ONEHOURREST',
+  workdayCompensationWay: 'CUSTOMIZATION',
+  restdayCompensation: 'THREEHOURREST',
+  restdayCompensationWay: 'REST',
+  holidayCompensation: 'ONEHOUROVERTIMETWOHOURREST',
+  holidayCompensationWay: 'CUSTOMIZATION',
+  time_count_to: 900,
+  time_count_off: 2700,
+  max_duration: 10800,
+  min_duration: 900,
+  maxLimit: 20,
+  amendApplyCountLimit: 5,
+  amendApplyTimeLimit: 2,
+  amendApplyTotalTimeLimit: 8,
+};
+
+const NO_PINS = { pinCoordinateVoList: [], pinWifiVoList: [] };
+const FREE_PINS = { pinCoordinateVoList: [OFFICE_PIN, BRANCH_PIN], pinWifiVoList: [OFFICE_WIFI] };
+
+/** A fresh copy of the demo data for the moment `now`. */
+export function buildSeed(now: number): Seed {
+  const employees: Employee[] = [
+    {
+      id: SHIFT_EMPLOYEE,
+      name: 'Li Lei',
+      privileges: [OVERTIME_PRIVILEGE, SCHEDULING_PRIVILEGE],
+      pins: { pinCoordinateVoList: [OFFICE_PIN], pinWifiVoList: [] },
+      shifts: shiftEmployeeDays(now),
+      overtime: { kind: 'rules', rules: FULL_RULES },
+    },
+    {
+      id: FREE_CLOCK_EMPLOYEE,
+      name: 'Han Meimei',
+      privileges: [NO_SHIFT_PRIVILEGE, OVERTIME_PRIVILEGE],
+      pins: FREE_PINS,
+      shifts: [],
+      overtime: { kind: 'rules', rules: PARTIAL_RULES },
+    },
+    {
+      id: PLAIN_EMPLOYEE,
+      name: 'Wang Qiang',
+      privileges: [],
+      pins: NO_PINS,
+      shifts: [],
+      overtime: { kind: 'noData' },
+    },
+    {
+      id: UNGROUPED_EMPLOYEE,
+      name: 'Zhao Min',
+      privileges: [OVERTIME_PRIVILEGE],
+      pins: NO_PINS,
+      dayListErrorType: 'attendance_group_unset',
+      shifts: [],
+      overtime: { kind: 'refused', errmsg: 'No overtime rules apply to this employee' },
+    },
+    {
+      id: NO_TODAY_EMPLOYEE,
+      name: 'Chen Jie',
+      privileges: [NO_SHIFT_PRIVILEGE],
+      pins: FREE_PINS,
+      shifts: noTodayDays(now),
+      overtime: { kind: 'rules', rules: OTHER_RULES },
+    },
+  ];
+  // Deep copies: a reset must never see changes made to an earlier seed.
+  const copy = structuredClone(employees);
+  return {
+    seededAt: now,
+    companyId: COMPANY_ID,
+    employees: new Map(copy.map((e) => [e.id, e])),
+    clocks: freeClocksToday(now),
+  };
+}

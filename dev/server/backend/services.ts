@@ -1,0 +1,210 @@
+import {
+  BAD_REQUEST,
+  NO_OVERTIME_RULES,
+  NO_PRIVILEGE,
+  NOT_AT_PIN,
+  OUTSIDE_WINDOW,
+  Refusal,
+  UNKNOWN_SHIFT,
+} from './envelope';
+import { distanceMetres } from './geo';
+import { Router } from './router';
+import { type Clocking, type CoordinatePin, localMidnight, NO_SHIFT_PRIVILEGE, type WifiPin } from './seed';
+import { boundaryOf, clockWindow, type DemoState } from './state';
+import {
+  optionalText,
+  requireDecimalText,
+  requireLocalMidnight,
+  requireNumber,
+  requireObjectBody,
+  requireOneOf,
+  requireQuery,
+  requireText,
+} from './validation';
+
+const DAY_TYPES = ['YESTODAY', 'TODAY', 'TOMORROW'] as const;
+
+function pinAt(pins: CoordinatePin[], address: string, longitude: number, latitude: number): CoordinatePin {
+  const pin = pins.find((p) => p.address_name === address);
+  if (!pin) throw new Refusal(NOT_AT_PIN, `"${address}" is not a clock location of this employee`);
+  const metres = distanceMetres(longitude, latitude, pin.longitude, pin.latitude);
+  if (metres > pin.distance) {
+    throw new Refusal(
+      NOT_AT_PIN,
+      `the position is ${Math.round(metres)} m from "${address}", beyond its ${pin.distance} m`,
+    );
+  }
+  return pin;
+}
+
+function wifiPin(pins: WifiPin[], ssid: string, mac: string): WifiPin {
+  const pin = pins.find((p) => p.ssid === ssid && p.mac.toLowerCase() === mac.toLowerCase());
+  if (!pin) throw new Refusal(NOT_AT_PIN, `the Wi-Fi "${ssid}" (${mac}) is not a clock Wi-Fi of this shift`);
+  return pin;
+}
+
+function clockingRecord(at: number, fields: Partial<Clocking>): Clocking {
+  return {
+    latitude: 0,
+    longitude: 0,
+    address: null,
+    clockDate: localMidnight(at).toISOString(),
+    clockTime: new Date(at).toISOString(),
+    clockType: 'CLOCK_IN',
+    clockWay: 'COORDINATE',
+    areaCode: null,
+    areaName: null,
+    deviceName: null,
+    deviceServiceCode: null,
+    macAddress: null,
+    wifiName: null,
+    ...fields,
+  };
+}
+
+/** The demo back end's services, by the paths the module calls (relative to "/services/"). */
+export function buildServices(state: DemoState): Router {
+  const router = new Router();
+
+  router.add('GET', 'pellor/get_system_date', () => String(state.now()));
+
+  let flow = 0;
+  router.add('GET', 'pellor/get_flow_id', () => {
+    flow += 1;
+    return `FLOW-${state.seededAt.toString(36)}-${flow}`;
+  });
+
+  router.add('GET', 'norvel-attendance/api/scheduling/clockList/v2', ({ req }) => {
+    const employee = state.employee(requireQuery(req, 'employeeId'));
+    requireQuery(req, 'timeZone');
+    return {
+      ...(employee.dayListErrorType ? { errorType: employee.dayListErrorType } : {}),
+      schedulingClockList: structuredClone(employee.shifts),
+    };
+  });
+
+  router.add('POST', 'norvel-attendance/api/scheduling/clock', ({ req }) => {
+    const body = requireObjectBody(req);
+    const employeeId = requireText(body, 'employeeId');
+    const employee = state.employee(employeeId);
+    requireText(body, 'timeZone');
+    const groupId = requireText(body, 'attendanceGroupId');
+    const shiftId = requireText(body, 'shiftId');
+    const dayType = requireOneOf(body, 'dayType', DAY_TYPES);
+    const clockType = requireOneOf(body, 'clockType', ['CLOCK_IN', 'CLOCK_OUT'] as const);
+    const clockWay = requireOneOf(body, 'clockWay', ['WIFI', 'COORDINATE'] as const);
+    const macAddress = optionalText(body, 'macAddress');
+    optionalText(body, 'deviceType');
+    optionalText(body, 'deviceModel');
+    const entry = employee.shifts.find((s) => s.shiftId === shiftId && s.dayType === dayType);
+    if (!entry)
+      throw new Refusal(UNKNOWN_SHIFT, `no shift "${shiftId}" on ${dayType} for employee ${employeeId}`);
+    if (entry.attendanceGroupId !== groupId) {
+      throw new Refusal(BAD_REQUEST, `shift "${shiftId}" belongs to group "${entry.attendanceGroupId}"`);
+    }
+
+    let fields: Partial<Clocking>;
+    let shown: { clockAddress?: string; clockWifiName?: string };
+    if (clockWay === 'WIFI') {
+      const wifiName = requireText(body, 'wifiName');
+      const pin = wifiPin(entry.pinClockingMap.PINWIFI, requireText(body, 'ssid'), requireText(body, 'mac'));
+      if (pin.name !== wifiName)
+        throw new Refusal(BAD_REQUEST, `"wifiName" must be the pin's name "${pin.name}"`);
+      fields = { clockWay, wifiName, macAddress: macAddress ?? null, address: null };
+      shown = { clockWifiName: wifiName };
+    } else {
+      const address = requireText(body, 'address');
+      const longitude = requireNumber(body, 'longitude', [-180, 180]);
+      const latitude = requireNumber(body, 'latitude', [-90, 90]);
+      pinAt(entry.pinClockingMap.PINCOORDINATE, address, longitude, latitude);
+      fields = { clockWay, address, longitude, latitude, macAddress: macAddress ?? null };
+      shown = { clockAddress: address };
+    }
+
+    const now = state.now();
+    const side = clockType === 'CLOCK_IN' ? entry.clockInShiftTime : entry.clockOutShiftTime;
+    const [open, close] = clockWindow(state.seededAt, entry, side);
+    if (now < open || now > close) {
+      throw new Refusal(
+        OUTSIDE_WINDOW,
+        `the ${clockType === 'CLOCK_IN' ? 'clock-in' : 'clock-out'} window is closed`,
+      );
+    }
+    const boundary = boundaryOf(state.seededAt, entry, side);
+    const status =
+      clockType === 'CLOCK_IN'
+        ? now > boundary + side.acceptToworkLateDuration * 60_000
+          ? 'LATE'
+          : 'NORMAL'
+        : now < boundary - side.acceptLeaveEarlierDuration * 60_000
+          ? 'LEAVE_EARLIER'
+          : 'NORMAL';
+    const record = { clockWay, status, clockTime: String(now), ...shown };
+    // The first clock-in counts; a later clock-out replaces the earlier one.
+    if (clockType === 'CLOCK_IN') {
+      if (!entry.clockInRecord?.clockWay) entry.clockInRecord = record;
+    } else {
+      entry.clockOutRecord = record;
+    }
+    state.addClock(employeeId, now, clockingRecord(now, { ...fields, clockType }));
+    return null;
+  });
+
+  router.add('POST', 'norvel-attendance/api/clocking/raw_data', ({ req }) => {
+    const body = requireObjectBody(req);
+    const employeeId = requireText(body, 'employeeId');
+    state.employee(employeeId);
+    return state.clocksOfDay(employeeId, requireLocalMidnight(body, 'clockingDate'));
+  });
+
+  router.add('POST', 'norvel-attendance/api/clocking/without_shift', ({ req }) => {
+    const body = requireObjectBody(req);
+    const employeeId = requireText(body, 'employee_id');
+    const employee = state.employee(employeeId);
+    requireText(body, 'timeZone');
+    requireOneOf(body, 'clock_way', ['COORDINATE'] as const);
+    const latitude = requireDecimalText(body, 'latitude', [-90, 90]);
+    const longitude = requireDecimalText(body, 'longitude', [-180, 180]);
+    const address = requireText(body, 'address');
+    optionalText(body, 'deviceType');
+    optionalText(body, 'deviceModel');
+    if (!employee.privileges.some((p) => p.code === NO_SHIFT_PRIVILEGE.code)) {
+      throw new Refusal(NO_PRIVILEGE, 'this employee may not clock without a shift');
+    }
+    pinAt(employee.pins.pinCoordinateVoList, address, longitude, latitude);
+    const now = state.now();
+    const earlier = state.clocksOfDay(employeeId, localMidnight(now)).length;
+    state.addClock(
+      employeeId,
+      now,
+      clockingRecord(now, {
+        latitude,
+        longitude,
+        address,
+        clockType: earlier === 0 ? 'CLOCK_IN' : 'CLOCK_OUT',
+      }),
+    );
+    return null;
+  });
+
+  router.add('GET', 'norvel-attendance/api/scheduling_free_clock/pins', ({ req }) =>
+    structuredClone(state.employee(requireQuery(req, 'employeeId')).pins),
+  );
+
+  router.add('GET', 'pellor/appfeatures/allprivileges', ({ req }) => {
+    const employee = state.employee(requireQuery(req, 'employeeId'));
+    const system = requireQuery(req, 'system');
+    if (system !== 'ANDROID' && system !== 'IOS') {
+      throw new Refusal(BAD_REQUEST, 'query parameter "system" must be ANDROID or IOS');
+    }
+    return structuredClone(employee.privileges);
+  });
+
+  router.add('GET', 'norvel-attendance/api/overtime/:employeeId/compensationForRules', ({ params }) => {
+    const answer = state.employee(params.employeeId).overtime;
+    if (answer.kind === 'refused') throw new Refusal(NO_OVERTIME_RULES, answer.errmsg);
+    return answer.kind === 'rules' ? { ...answer.rules } : null;
+  });
+
+  return router;
+}

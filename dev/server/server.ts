@@ -1,0 +1,109 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
+import { createServer as createViteServer, type ViteDevServer } from 'vite';
+import { DemoBackend } from './backend/backend';
+import { parseJson, readBody, toDemoRequest, writeReply } from './http_adapter';
+import { serveStatic } from './static_files';
+
+export type ServerMode = 'dev' | 'preview';
+
+export interface DevServerOptions {
+  mode: ServerMode;
+  port: number;
+  /** The project root (holds index.html, dev/ and dist/). */
+  root: string;
+  /** The address to listen on; 127.0.0.1 unless given (the admin API must not face the network). */
+  host?: string;
+}
+
+export interface RunningServer {
+  url: string;
+  backend: DemoBackend;
+  close(): Promise<void>;
+}
+
+const SERVICES = '/services/';
+const ADMIN = '/__demo/';
+
+/**
+ * One origin for everything: the module (through Vite, or built from dist/), the development host
+ * and kit pages under /dev/, the demo back end under /services/ and its admin API under /__demo/.
+ */
+export async function startServer(options: DevServerOptions): Promise<RunningServer> {
+  const root = resolve(options.root);
+  const backend = new DemoBackend();
+  let vite: ViteDevServer | undefined;
+
+  const onRequest = async (req: IncomingMessage, res: ServerResponse) => {
+    const path = new URL(req.url ?? '/', 'http://localhost').pathname;
+    if (path.startsWith(SERVICES)) {
+      writeReply(res, await backend.handle(await toDemoRequest(req, SERVICES)));
+      return;
+    }
+    if (path.startsWith(ADMIN)) {
+      const body = parseJson(await readBody(req));
+      writeReply(res, await backend.admin(req.method ?? 'GET', path.slice(ADMIN.length), body));
+      return;
+    }
+    const viaVite =
+      options.mode === 'dev' || path.startsWith('/dev/') || path.startsWith('/@') || isViteInternal(path);
+    if (viaVite && vite) {
+      vite.middlewares(req, res, () => {
+        res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
+        res.end('Not found');
+      });
+      return;
+    }
+    await serveStatic(resolve(root, 'dist'), req, res);
+  };
+
+  const server: Server = createServer((req, res) => {
+    onRequest(req, res).catch((error: unknown) => {
+      const message = error instanceof Error ? error.message : String(error);
+      if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain; charset=utf-8' });
+      res.end(`Server error: ${message}`);
+    });
+  });
+
+  vite = await createViteServer({
+    root,
+    appType: 'mpa',
+    logLevel: options.mode === 'dev' ? 'info' : 'warn',
+    server: {
+      middlewareMode: true,
+      hmr: options.mode === 'dev' ? { server } : false,
+      ws: options.mode === 'dev' ? undefined : false,
+    },
+  });
+
+  await new Promise<void>((done, fail) => {
+    server.once('error', fail);
+    server.listen(options.port, options.host ?? '127.0.0.1', () => done());
+  });
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://localhost:${port}`,
+    backend,
+    async close() {
+      await vite?.close();
+      await new Promise<void>((done) => {
+        server.closeAllConnections();
+        server.close(() => done());
+      });
+    },
+  };
+}
+
+/** Paths Vite serves for pages under /dev/: sources, dependencies and its own client. */
+function isViteInternal(path: string): boolean {
+  return (
+    path.startsWith('/src/') ||
+    path.startsWith('/node_modules/') ||
+    path.startsWith('/public/') ||
+    path.startsWith('/@vite/') ||
+    path.startsWith('/@fs/') ||
+    path.startsWith('/@id/') ||
+    path.startsWith('/@react-refresh')
+  );
+}

@@ -1,0 +1,229 @@
+import type { Browser, Request as PwRequest } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchChromium } from './support/chromium';
+import { baseUrl, type DevHostSession, openDevHost, screenshot } from './support/host';
+
+const TEST_SERVER = 'https://attendance-test.example.com/services/';
+const COMMON_HEADERS = [
+  'x-nv-token',
+  'x-flow-id',
+  'x-companyid',
+  'x-employeeid',
+  'x-system-version',
+  'x-language',
+];
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function withHost(
+  options: Parameters<typeof openDevHost>[1],
+  body: (s: DevHostSession) => Promise<void>,
+) {
+  const session = await openDevHost(browser, options);
+  try {
+    await body(session);
+  } finally {
+    await session.close();
+  }
+}
+
+/** Serves every request to the fallback server with an empty success and records what it received. */
+async function captureTestServer(session: DevHostSession): Promise<PwRequest[]> {
+  const seen: PwRequest[] = [];
+  await session.context.route(`${TEST_SERVER}**`, async (route) => {
+    const request = route.request();
+    const cors = {
+      'access-control-allow-origin': baseUrl(),
+      'access-control-allow-headers': '*',
+      'access-control-allow-methods': 'GET, POST, PUT, DELETE',
+    };
+    if (request.method() === 'OPTIONS') {
+      await route.fulfill({ status: 204, headers: cors });
+      return;
+    }
+    seen.push(request);
+    await route.fulfill({
+      status: 200,
+      headers: { ...cors, 'content-type': 'application/json' },
+      body: JSON.stringify({ errcode: '0', errmsg: '', data: null }),
+    });
+  });
+  return seen;
+}
+
+describe('start-up inside the development host', () => {
+  it('opens the sign-in placeholder when the host names no route', async () => {
+    await withHost({}, async ({ frame, page }) => {
+      await frame.getByText('Not available yet').waitFor();
+      expect(await frame.locator('[data-pending-page="login"]').count()).toBe(1);
+      await screenshot(page, 'foundation-no-route');
+    });
+  });
+
+  it('shows "no route matched" for a route name that differs only in letter case', async () => {
+    await withHost({ route: 'clockhome' }, async ({ frame }) => {
+      await frame.getByText('no route matched').waitFor();
+    });
+  });
+
+  it('asks the host to close the module when the first page goes back', async () => {
+    await withHost({}, async ({ frame, host, page }) => {
+      await frame.getByRole('button', { name: 'back' }).click();
+      await expect.poll(() => host.calls('pop')).toHaveLength(1);
+      expect(await host.pops()).toEqual([null]);
+      await page.locator('#closed-overlay').waitFor({ state: 'visible' });
+    });
+  });
+});
+
+describe('the host configuration reaches every request', () => {
+  const config = {
+    token: 'tok-e2e-5d1c',
+    flowId: 'FLOW-E2E-7',
+    companyId: 'C2001',
+    employeeId: '10001',
+    systemVersion: 'IOS2.3.4',
+    sta: 'zht',
+  };
+
+  // Needs the clock home page, which sends its first requests as it opens.
+  it('sends the six common headers with the configured values', async () => {
+    await withHost({ route: 'clockHome', config }, async ({ backend }) => {
+      const first = await backend.waitForRequest(() => true);
+      expect(first.headers).toMatchObject({
+        'x-nv-token': config.token,
+        'x-flow-id': config.flowId,
+        'x-companyid': config.companyId,
+        'x-employeeid': config.employeeId,
+        'x-system-version': config.systemVersion,
+        'x-language': config.sta,
+      });
+    });
+  });
+
+  it.each([
+    ['the host fails "getConfig"', { failConfig: true }],
+    [
+      'the base URL is not https',
+      { config: { ...config, baseUrl: 'http://attendance.example.com/services/' } },
+    ],
+  ])('falls back to the test server with only the system version when %s', async (_, options) => {
+    const session = await openDevHost(browser, { ...options, route: null });
+    try {
+      const seen = await captureTestServer(session);
+      await session.host.open('clockHome');
+      await expect.poll(() => seen.length, { timeout: 10_000 }).toBeGreaterThan(0);
+      const headers = seen[0].headers();
+      expect(headers['x-system-version']).toBe('ANDROID1.26.15');
+      for (const name of COMMON_HEADERS.filter((h) => h !== 'x-system-version')) {
+        expect(headers[name], name).toBeUndefined();
+      }
+      expect(await session.backend.requests()).toEqual([]);
+    } finally {
+      await session.close();
+    }
+  });
+});
+
+describe('messages that do not come from the host', () => {
+  const forged = {
+    baseUrl: 'https://forged.example.com/services/',
+    token: 'forged-token',
+    flowId: null,
+    companyId: 'X',
+    employeeId: 'X',
+    systemVersion: 'X',
+    sta: 'en',
+    httpProxy: null,
+  };
+
+  it('ignores a reply posted by another window of the same origin', async () => {
+    await withHost({ route: null }, async ({ page, frame, host }) => {
+      await host.hold('getConfig');
+      const opened = host.open(null);
+      await opened;
+      await expect.poll(async () => (await host.calls('getConfig')).length).toBeGreaterThan(0);
+      const ids = (await host.calls('getConfig')).map((c) => c.id);
+      // A second frame of the host page posts answers as if it were the host.
+      await page.evaluate(
+        ({ ids, forged }) => {
+          const other = document.createElement('iframe');
+          document.body.append(other);
+          const forger = other.contentWindow as Window & { eval(code: string): unknown };
+          for (const id of ids) {
+            const text = JSON.stringify({ kind: 'success', id, result: forged });
+            forger.eval(
+              `parent.frames[0].postMessage(${JSON.stringify(text)}, ${JSON.stringify(location.origin)})`,
+            );
+          }
+        },
+        { ids, forged },
+      );
+      await page.waitForTimeout(500);
+      expect(await frame.getByText('Not available yet').count()).toBe(0);
+      await host.release('getConfig');
+      await frame.getByText('Not available yet').waitFor();
+    });
+  });
+
+  it('ignores replies from a parent page of another origin', async () => {
+    const context = await browser.newContext();
+    try {
+      const page = await context.newPage();
+      const forgedRequests: string[] = [];
+      await context.route('https://forged.example.com/**', (route) => {
+        forgedRequests.push(route.request().url());
+        return route.abort();
+      });
+      // The same server under another origin plays a foreign page that frames the module.
+      const foreign = baseUrl().replace('//localhost:', '//127.0.0.1:');
+      await page.goto(`${foreign}/dev/host/?autostart=0`);
+      await page.evaluate(
+        (src) =>
+          new Promise<void>((resolve) => {
+            const frame = document.getElementById('module-frame') as HTMLIFrameElement;
+            frame.addEventListener('load', () => resolve(), { once: true });
+            frame.src = src;
+          }),
+        `${baseUrl()}/index.html`,
+      );
+      const frame = (await (await page.$('#module-frame'))!.contentFrame())!;
+      await frame.waitForFunction(() => document.readyState === 'complete');
+      await page.evaluate((forged) => {
+        const target = (document.getElementById('module-frame') as HTMLIFrameElement).contentWindow!;
+        for (let id = 1; id <= 4; id += 1) {
+          target.postMessage(JSON.stringify({ kind: 'success', id, result: forged }), '*');
+        }
+      }, forged);
+      await page.waitForTimeout(1000);
+      expect(forgedRequests).toEqual([]);
+      expect(await frame.getByText('Not available yet').count()).toBe(0);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('secrets', () => {
+  it('never shows the token in the console or the development host page', async () => {
+    const token = 'tok-visible-9f3a7e';
+    await withHost({ route: 'clockHome', config: { token } }, async ({ page, host, console, frame }) => {
+      await frame.locator('body *').first().waitFor();
+      await page.waitForTimeout(1000);
+      expect(await host.messages()).not.toHaveLength(0);
+      expect(console.join('\n')).not.toContain(token);
+      expect(await host.displayText()).not.toContain(token);
+      expect(await page.locator('body').innerText()).not.toContain(token);
+      // The log does show the configuration it answered, masked.
+      expect(await host.displayText()).toContain('getConfig');
+    });
+  });
+});

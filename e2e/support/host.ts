@@ -1,0 +1,130 @@
+import { mkdir } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Browser, BrowserContext, ConsoleMessage, Frame, Page } from 'playwright-core';
+import { inject } from 'vitest';
+import type {
+  Connectivity,
+  DevHostApi,
+  DeviceData,
+  HostConfig,
+  LangAnswer,
+  LocationFix,
+  PermissionAnswer,
+  WifiState,
+} from '../../dev/host/dev_host_api';
+import { BackendAdmin } from './backend';
+
+export { FIXES } from '../../dev/host/host_bridge';
+export type { DevHostApi, HostConfig, LocationFix };
+
+type Remote<T> = {
+  [K in keyof T]: T[K] extends (...args: infer A) => infer R ? (...args: A) => Promise<Awaited<R>> : never;
+};
+/** `window.devHost`, called from the test through the page. */
+export type HostClient = Remote<Omit<DevHostApi, 'fixes'>>;
+
+export interface OpenDevHostOptions {
+  /** The route to open; null or absent opens the module without one ("/"). */
+  route?: string | null;
+  config?: Partial<HostConfig>;
+  failConfig?: boolean;
+  permissions?: Partial<Record<'location' | 'wifi', PermissionAnswer>>;
+  wifi?: Partial<WifiState>;
+  connectivity?: Connectivity;
+  /** The fix sent after every "startLocation" (null: none). */
+  locationAuto?: LocationFix | null;
+  device?: Partial<DeviceData>;
+  lang?: LangAnswer;
+  /** Reset the demo back end first (default true). */
+  resetBackend?: boolean;
+  /** Options of the browser context (time zone, locale, ...). */
+  context?: Parameters<Browser['newContext']>[0];
+}
+
+export interface DevHostSession {
+  context: BrowserContext;
+  page: Page;
+  /** The module's frame (the same object across reloads of the frame). */
+  frame: Frame;
+  host: HostClient;
+  backend: BackendAdmin;
+  /** Console texts of the host page and the module, in order. */
+  console: string[];
+  close(): Promise<void>;
+}
+
+export function baseUrl(): string {
+  return inject('baseUrl');
+}
+
+export function hostClient(page: Page): HostClient {
+  return new Proxy({} as HostClient, {
+    get(_target, name) {
+      if (typeof name !== 'string' || name === 'then') return undefined;
+      return (...args: unknown[]) =>
+        page.evaluate(
+          ({ name, args }) => {
+            const api = window.devHost as unknown as Record<string, (...a: unknown[]) => unknown>;
+            return api[name](...args);
+          },
+          { name, args },
+        );
+    },
+  });
+}
+
+/** Opens the development host with the module in its phone frame, configured before the module starts. */
+export async function openDevHost(
+  browser: Browser,
+  options: OpenDevHostOptions = {},
+): Promise<DevHostSession> {
+  const origin = baseUrl();
+  const backend = new BackendAdmin(origin);
+  if (options.resetBackend !== false) await backend.reset();
+  const context = await browser.newContext({ viewport: { width: 1280, height: 900 }, ...options.context });
+  const page = await context.newPage();
+  const console: string[] = [];
+  page.on('console', (m: ConsoleMessage) => console.push(m.text()));
+  page.on('pageerror', (e) => console.push(`pageerror: ${e.message}`));
+  await page.goto(`${origin}/dev/host/?autostart=0`);
+  await page.waitForFunction(() => typeof window.devHost === 'object');
+  const host = hostClient(page);
+  if (options.config) await host.configure(options.config);
+  if (options.failConfig) await host.failConfig(true);
+  for (const [name, answer] of Object.entries(options.permissions ?? {})) {
+    await host.setPermission(name as 'location' | 'wifi', answer);
+  }
+  if (options.wifi) await host.setWifi(options.wifi);
+  if (options.connectivity) await host.setConnectivity(options.connectivity);
+  if (options.locationAuto !== undefined) await host.setLocationAuto(options.locationAuto);
+  if (options.device) await host.setDevice(options.device);
+  if (options.lang) await host.setLang(options.lang);
+  await host.open(options.route ?? null);
+  const frame = await (await page.$('#module-frame'))?.contentFrame();
+  if (!frame) throw new Error('the development host has no module frame');
+  return { context, page, frame, host, backend, console, close: () => context.close() };
+}
+
+/** The component kit at phone size. */
+export async function openKit(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 2,
+  });
+  const page = await context.newPage();
+  await page.goto(`${baseUrl()}/dev/kit/`);
+  return { context, page };
+}
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+
+/** Saves test-results/screenshots/<name>.png: an artifact for people, never compared. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  const file = join(root, 'test-results', 'screenshots', `${name.replace(/[^\w.-]+/g, '_')}.png`);
+  await mkdir(dirname(file), { recursive: true });
+  await page.screenshot({ path: file, fullPage: true });
+  return file;
+}
