@@ -1,11 +1,18 @@
 import type { ObservableSet } from 'mobx';
 import type { ReactNode } from 'react';
-import type { PlatformUtils } from '../../../common/utils/platform_utils';
+import { t } from '../../../common/i18n/tavik_i18n';
+import { ErrorHandler } from '../../../common/net/error_handler';
+import { commonStore } from '../../../common/stores/common_store';
+import { PlatformUtils } from '../../../common/utils/platform_utils';
 import type { LocationResult } from '../../../common/utils/platform_utils_b';
-import type { Clock } from '../../../common/utils/server_clock';
+import { type Clock, systemClock } from '../../../common/utils/server_clock';
+import { showConfirmDialog } from '../../../widgets/extend_dialogs';
+import { closeAllPopups } from '../../../widgets/popup_layer/popup_layer_state';
+import { NoShiftClockApi } from '../../noshiftclocking/model/clock_api';
 import type { PinsVo } from '../../noshiftclocking/model/pins_vo';
 import type { PrivilegeEntity } from '../../noshiftclocking/model/privilege_entity';
 import type { ScheduleClockDTO, ScheduleClockWrapperEntity } from '../models/clock';
+import { ClockApi } from '../models/clock_api';
 
 /** The host methods shift clocking uses. */
 export type ClockingHost = Pick<
@@ -95,4 +102,33 @@ export interface ClockingItemParent {
 /** The device's time-zone name, as the browser knows it. */
 export async function deviceTimeZone(): Promise<string> {
   return Intl.DateTimeFormat().resolvedOptions().timeZone;
+}
+
+/** The confirm dialog of the view kit, answering with the chosen action's value. */
+export const clockingDialogs: ClockingDialogs = {
+  confirm: (request) =>
+    showConfirmDialog<boolean>({
+      content: request.content,
+      actions: request.actions.map((a) => ({ type: a.type, child: a.label, value: a.value })),
+    }),
+  closeAll: () => closeAllPopups(),
+};
+
+export function defaultDeps(): ClockingDeps {
+  return {
+    host: PlatformUtils,
+    api: {
+      getSystemDate: () => ClockApi.getSystemDate(),
+      getSchedulingClockList: (employeeId, timeZone) => ClockApi.getSchedulingClockList(employeeId, timeZone),
+      postSchedulingClock: (dto) => ClockApi.postSchedulingClock(dto),
+      getAllPrivileges: (employeeId) => NoShiftClockApi.getAllPrivileges(employeeId),
+      getClockWayList: (employeeId) => NoShiftClockApi.getClockWayList(employeeId),
+    },
+    clock: systemClock,
+    handleError: (error) => ErrorHandler.handleError(error),
+    t,
+    dialogs: clockingDialogs,
+    timeZone: deviceTimeZone,
+    employeeId: () => commonStore.employeeId,
+  };
 }
