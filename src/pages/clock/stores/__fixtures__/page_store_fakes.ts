@@ -194,3 +194,18 @@ export function fakeDeps(start: Date) {
 export async function flush(): Promise<void> {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 }
+
+/** Lets the store's refresh reach its requests, then settles them with `b`. */
+export async function settleRefresh(
+  store: { refresh(): Promise<void> },
+  batches: Deferred<ClockBatch>[],
+  b: ClockBatch,
+): Promise<void> {
+  const done = store.refresh();
+  await flush();
+  const pending = batches.at(-1);
+  if (!pending) throw new Error('the refresh sent no request');
+  pending.resolve(b);
+  await done;
+  await flush();
+}

@@ -1,0 +1,59 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { t } from '../../../common/i18n/tavik_i18n';
+import { unawaited } from '../../../common/oculon/error_guard';
+import { useClockingItemStore } from '../stores/clocking_contexts';
+import { clockInLabelKey, clockOutLabelKey } from './shift_clock_logic';
+
+export function ShiftClockLoading({ color }: { color?: string }) {
+  return (
+    <span
+      className="shift-clock__spinner"
+      role="progressbar"
+      style={{ color: color ?? 'rgba(255, 255, 255, 1)' }}
+    />
+  );
+}
+
+/** One clock button. The tap always reaches the store, which refuses, warns or asks as it must. */
+function ShiftClockButton({
+  onTap,
+  enabled,
+  children,
+  side,
+}: {
+  onTap: () => Promise<unknown>;
+  enabled: boolean;
+  children: ReactNode;
+  side: 'in' | 'out';
+}) {
+  return (
+    <button
+      type="button"
+      className="shift-clock__button"
+      data-enabled={enabled ? 'true' : 'false'}
+      data-side={side}
+      onClick={() => unawaited(onTap())}
+    >
+      {children}
+    </button>
+  );
+}
+
+export const ShiftClockInButton = observer(function ShiftClockInButton() {
+  const item = useClockingItemStore();
+  return (
+    <ShiftClockButton side="in" enabled={item.isClockInOk} onTap={() => item.clockIn()}>
+      {item.isInLoading ? <ShiftClockLoading /> : t(clockInLabelKey(item))}
+    </ShiftClockButton>
+  );
+});
+
+export const ShiftClockOutButton = observer(function ShiftClockOutButton() {
+  const item = useClockingItemStore();
+  return (
+    <ShiftClockButton side="out" enabled={item.isClockOutOk} onTap={() => item.clockOut()}>
+      {item.isOutLoading ? <ShiftClockLoading /> : t(clockOutLabelKey(item))}
+    </ShiftClockButton>
+  );
+});

@@ -1,0 +1,93 @@
+import { observer } from 'mobx-react-lite';
+import { ClockUtils, cssColor } from '../models/clock_utils';
+import { useClockingItemStore } from '../stores/clocking_contexts';
+import type { ClockingItemStore } from '../stores/clocking_item_store';
+import { dayTypeTag, overtimeLine, shiftTimeLine } from './shift_clock_logic';
+
+function ShiftColorDot({ colors }: { colors: readonly [number, number] }) {
+  return (
+    <span
+      className="shift-clock__dot"
+      data-testid="shift-color-dot"
+      style={{ background: `linear-gradient(to bottom, ${cssColor(colors[0])}, ${cssColor(colors[1])})` }}
+    />
+  );
+}
+
+const ShiftClockDayTypeTag = observer(function ShiftClockDayTypeTag() {
+  const item = useClockingItemStore();
+  const text = dayTypeTag(item.data.dayType);
+  if (text === undefined) return null;
+  return <span className="shift-clock__tag">{text}</span>;
+});
+
+const ShiftClockShiftTime = observer(function ShiftClockShiftTime({ item }: { item: ClockingItemStore }) {
+  return (
+    <div className="shift-clock__time-line" data-testid="shift-time">
+      {shiftTimeLine({
+        isShiftTypeRest: item.isShiftTypeRest,
+        inTime: item.inTime,
+        outTime: item.outTime,
+        inShiftTime: item.data.clockInShiftTime?.shiftTime,
+        outShiftTime: item.data.clockOutShiftTime?.shiftTime,
+      })}
+    </div>
+  );
+});
+
+const ShiftClockOvertimeTime = observer(function ShiftClockOvertimeTime({
+  item,
+}: {
+  item: ClockingItemStore;
+}) {
+  const line = overtimeLine(item.data.overtimeRanges, item.day);
+  if (line === undefined) return null;
+  return (
+    <div className="shift-clock__time-line" data-testid="overtime">
+      {line}
+    </div>
+  );
+});
+
+function ShiftClockTimeCardTimes() {
+  const item = useClockingItemStore();
+  return (
+    <div className="shift-clock__times">
+      <ShiftClockShiftTime item={item} />
+      <ShiftClockOvertimeTime item={item} />
+    </div>
+  );
+}
+
+const ShiftClockTimeCardArrow = observer(function ShiftClockTimeCardArrow() {
+  const item = useClockingItemStore();
+  return (
+    <img
+      className="shift-clock__arrow"
+      src="assets/images/clock_arrow_collapse.png"
+      alt=""
+      data-collapsed={item.isCollapsed ? 'true' : 'false'}
+    />
+  );
+});
+
+/** Header of a card; a tap anywhere on it collapses or expands the rest. */
+export const ShiftClockTimeCard = observer(function ShiftClockTimeCard() {
+  const item = useClockingItemStore();
+  return (
+    <button
+      type="button"
+      className="shift-clock__time-card"
+      aria-expanded={!item.isCollapsed}
+      onClick={() => item.toggleCollapsed()}
+    >
+      <div className="shift-clock__group">{item.data.attendanceGroupName ?? ''}</div>
+      <div className="shift-clock__time-row">
+        <ShiftColorDot colors={ClockUtils.getScheduleColors(item.data.shiftColor)} />
+        <ShiftClockDayTypeTag />
+        <ShiftClockTimeCardTimes />
+      </div>
+      <ShiftClockTimeCardArrow />
+    </button>
+  );
+});
