@@ -4,7 +4,12 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { getCurrentLangFilename } from '../common/i18n/simple_tavik_utils';
 import { type TranslationTable, t, translator } from '../common/i18n/tavik_i18n';
-import { type InitLanguageDeps, InitLanguageWidget, useInitLanguage } from './init_language_widget';
+import {
+  type InitLanguage,
+  type InitLanguageDeps,
+  InitLanguageWidget,
+  useInitLanguage,
+} from './init_language_widget';
 
 const TABLES: Record<string, TranslationTable> = {
   zh: { ZCYE20: '取消' },
@@ -49,6 +54,11 @@ const Probe = observer(function Probe() {
     </div>
   );
 });
+
+function Grab({ onValue }: { onValue: (value: InitLanguage) => void }) {
+  onValue(useInitLanguage());
+  return null;
+}
 
 beforeEach(() => {
   translator.show({ languageCode: 'zh' }, {});
@@ -104,11 +114,7 @@ describe('InitLanguageWidget', () => {
 
   it('a late table never undoes the language picked after it: the one asked last is shown', async () => {
     const slowZht = deferred<TranslationTable>();
-    let provided: ReturnType<typeof useInitLanguage> | undefined;
-    function Grab() {
-      provided = useInitLanguage();
-      return null;
-    }
+    let provided: InitLanguage | undefined;
     const deps: InitLanguageDeps = {
       hostLanguage: async () => 'zh',
       sources: {
@@ -118,7 +124,7 @@ describe('InitLanguageWidget', () => {
     };
     render(
       <InitLanguageWidget deps={deps}>
-        <Grab />
+        <Grab onValue={(value) => (provided = value)} />
         <Probe />
       </InitLanguageWidget>,
     );
