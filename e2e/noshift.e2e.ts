@@ -1,0 +1,153 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchChromium } from './support/chromium';
+import { type DevHostSession, FIXES, openDevHost, screenshot } from './support/host';
+
+// Employees of the demo back end.
+const FREE_CLOCK_EMPLOYEE = '10002';
+const UNGROUPED_EMPLOYEE = '10004';
+const OFFICE = "People's Square Office";
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function withHost(
+  options: Parameters<typeof openDevHost>[1],
+  body: (s: DevHostSession) => Promise<void>,
+) {
+  const session = await openDevHost(browser, { lang: 'notImplemented', ...options });
+  try {
+    await body(session);
+  } finally {
+    await session.close();
+  }
+}
+
+const clocksSent = async (s: DevHostSession) =>
+  (await s.backend.requests()).filter(
+    (r) => r.method === 'POST' && r.path.endsWith('clocking/without_shift'),
+  );
+
+describe('clocking without a shift', () => {
+  // "clockHome" hands over to this page for an employee with the privilege, free-clock pins and no shift.
+  it.each(['clockHome', 'noShiftClocking'])(
+    'opened at "%s", clocks inside a pin and refuses a second clock within ten seconds',
+    async (route) => {
+      await withHost(
+        {
+          route,
+          config: { employeeId: FREE_CLOCK_EMPLOYEE, sta: 'en' },
+          permissions: { location: 'grant' },
+          locationAuto: FIXES.inside,
+        },
+        async (session) => {
+          const { frame, page, host } = session;
+          await frame.getByRole('heading', { name: 'Clock without shift' }).waitFor();
+          await frame.getByText(`In clock range: ${OFFICE}`).waitFor();
+          const records = frame.locator('.no-shift-timeline');
+          const before = await records.count();
+          await screenshot(page, `noshift-ready-${route}`);
+
+          const button = frame.locator('.no-shift-clock-button');
+          await expect.poll(() => button.isEnabled()).toBe(true);
+          await button.click();
+          await expect.poll(() => host.toasts()).toContain('Clocked successfully');
+          await expect.poll(() => records.count()).toBe(before + 1);
+          await expect
+            .poll(() => records.last().locator('.no-shift-record__address-text').textContent())
+            .toBe(OFFICE);
+          const [sent] = await clocksSent(session);
+          expect(sent.body).toMatchObject({
+            employee_id: FREE_CLOCK_EMPLOYEE,
+            clock_way: 'COORDINATE',
+            latitude: String(FIXES.inside.latitude),
+            longitude: String(FIXES.inside.longitude),
+            address: OFFICE,
+          });
+          await screenshot(page, `noshift-clocked-${route}`);
+
+          await button.click();
+          await expect
+            .poll(() => host.toasts())
+            .toContain('Clocking too often. Please try again in 10 seconds.');
+          expect(await clocksSent(session)).toHaveLength(1);
+          expect(await records.count()).toBe(before + 1);
+        },
+      );
+    },
+  );
+
+  it('asks for the location settings on a refusal and reloads after the return', async () => {
+    await withHost(
+      {
+        route: 'noShiftClocking',
+        config: { employeeId: FREE_CLOCK_EMPLOYEE, sta: 'en' },
+        permissions: { location: 'refuse' },
+        locationAuto: FIXES.inside,
+      },
+      async ({ frame, page, host }) => {
+        await frame.getByText('Location permission is off', { exact: true }).waitFor();
+        const dialog = frame.locator('[data-popup="confirm-dialog"]');
+        await dialog.getByText('Location access is off. Turn it on in Settings to clock.').waitFor();
+        await frame.getByText('Locate again').waitFor();
+        await screenshot(page, 'noshift-no-permission');
+        await dialog.getByRole('button', { name: 'Settings' }).click();
+        await expect
+          .poll(async () => (await host.calls('openSettings')).map((c) => c.arguments))
+          .toEqual([{ page: 'location' }]);
+        await host.setPermission('location', 'grant');
+        await host.returnFromSettings();
+        await frame.getByText(`In clock range: ${OFFICE}`).waitFor();
+        expect(await frame.locator('[data-popup="confirm-dialog"]:not([data-exiting])').count()).toBe(0);
+        expect((await host.calls('requestPermission')).length).toBeGreaterThanOrEqual(2);
+      },
+    );
+  });
+});
+
+describe('overtime rules', () => {
+  it('shows the rules of the employee', async () => {
+    await withHost(
+      { route: 'overTimeRule', config: { employeeId: FREE_CLOCK_EMPLOYEE, sta: 'en' } },
+      async ({ frame, page }) => {
+        await frame.getByText('Overtime rules', { exact: true }).waitFor();
+        const rows = frame.locator('.over-time-rules__row');
+        expect(await rows.allTextContents()).toEqual([
+          'Pre-shift overtime counted after1.0 h',
+          'Post-shift overtime counted after0.0 h',
+          'Shortest overtime per session1.0 h',
+          'Longest overtime per session8.0 h',
+          'Monthly overtime limit0 h',
+          'Late application count limitNone',
+          'Late application deadlineNone',
+          'Late application total limitNone',
+        ]);
+        const sections = frame.locator('.over-time-rules__section');
+        expect(await sections.allTextContents()).toEqual([
+          'Overtime on working daysNone',
+          'Overtime on rest daysTime off in lieu ()',
+          'Overtime on holidaysOvertime pay (per the payroll rules)',
+        ]);
+        await screenshot(page, 'overtime-rules');
+      },
+    );
+  });
+
+  it('shows the server message and the no-data text when the rules are refused', async () => {
+    await withHost(
+      { route: 'overTimeRule', config: { employeeId: UNGROUPED_EMPLOYEE, sta: 'en' } },
+      async ({ frame, host }) => {
+        await frame.getByText('No data', { exact: true }).waitFor();
+        await expect.poll(() => host.toasts()).toContain('No overtime rules apply to this employee');
+        expect(await frame.locator('.over-time-rules__row').count()).toBe(0);
+      },
+    );
+  });
+});
