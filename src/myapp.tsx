@@ -6,7 +6,10 @@ import { InitLanguageWidget } from './widgets/init_language_widget';
 import { navigator } from './widgets/navigator/navigator_state';
 import { PageStack } from './widgets/navigator/page_stack';
 import { PopupLayer } from './widgets/popup_layer/popup_layer';
+import { ScreenUtilInit } from './widgets/screen_util/screen_util_init';
 import './common/constants/theme.css';
+
+const DESIGN_SIZE = { width: 375, height: 768 };
 
 /** The application root: configuration gate around the page stack, opened at the host's route. */
 export function MyApp({ initialRoute }: { initialRoute: string }) {
@@ -18,10 +21,12 @@ export function MyApp({ initialRoute }: { initialRoute: string }) {
   return (
     <InitLanguageWidget>
       <div className="app-frame">
-        <InitConfigWidget>
-          <PageStack />
-        </InitConfigWidget>
-        <PopupLayer />
+        <ScreenUtilInit designSize={DESIGN_SIZE}>
+          <InitConfigWidget>
+            <PageStack />
+          </InitConfigWidget>
+          <PopupLayer />
+        </ScreenUtilInit>
       </div>
     </InitLanguageWidget>
   );
