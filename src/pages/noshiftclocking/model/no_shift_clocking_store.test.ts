@@ -347,6 +347,27 @@ describe('reload', () => {
     expect(h.store.clockList.map((c) => c.address)).toEqual(['new']);
   });
 
+  it('starts once, and again after a dispose', async () => {
+    const h = makeStore({ server: new Date(2024, 2, 5, 12, 0, 0) });
+    h.store.start();
+    h.store.start();
+    await settle();
+    expect(h.api.getSystemDate).toHaveBeenCalledTimes(1);
+    h.store.dispose();
+    h.store.dispose();
+    h.tick(5);
+    expect(h.store.systemTime).toEqual(new Date(2024, 2, 5, 12, 0, 0));
+    h.store.start();
+    await settle();
+    sendFix(host, INSIDE);
+    await settle();
+    expect(h.api.getSystemDate).toHaveBeenCalledTimes(2);
+    expect(h.store.pinStatus).toBe('ok');
+    h.tick();
+    // The new start asked the server again, and its answer is where the tick goes on from.
+    expect(h.store.systemTime).toEqual(new Date(2024, 2, 5, 12, 0, 1));
+  });
+
   it('drops everything that arrives after dispose', async () => {
     const h = await readyToClock();
     const reply = deferred<unknown>();
