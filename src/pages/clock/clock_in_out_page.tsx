@@ -1,0 +1,153 @@
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { t } from '../../common/i18n/tavik_i18n';
+import { unawaited } from '../../common/oculon/error_guard';
+import { ViewStateItem } from '../../common/state/view_state';
+import { CustomAppBar } from '../../widgets/app_bar';
+import { ExtendEmptyItemIconTextWidget, ExtendEmptyStateWidget } from '../../widgets/extend_empty_state';
+import type { ClockBatch } from './stores/clock_batch';
+import { ClockingItemStoreContext, ClockingStoreContext, useClockingStore } from './stores/clocking_contexts';
+import { type ClockingDeps, defaultDeps } from './stores/clocking_deps';
+import { ClockingStore } from './stores/clocking_store';
+import { NoShiftClockingEntry } from './widgets/no_shift_clocking_entry';
+import { ShiftClockWidget } from './widgets/shift_clock';
+import './clock_in_out_page.css';
+
+export const CROSS_FADE_MS = 200;
+
+/** Cross-fades from the previous view to the current one whenever `viewKey` changes. */
+function CrossFade({ viewKey, children }: { viewKey: string; children: ReactNode }) {
+  const previous = useRef<{ key: string; node: ReactNode }>({ key: viewKey, node: children });
+  const [leaving, setLeaving] = useState<{ key: string; node: ReactNode } | undefined>();
+  useLayoutEffect(() => {
+    const before = previous.current;
+    if (before.key === viewKey) return;
+    setLeaving(before);
+    const timer = setTimeout(() => setLeaving(undefined), CROSS_FADE_MS);
+    return () => clearTimeout(timer);
+  }, [viewKey]);
+  // Runs after the effect above: it keeps the last view drawn under each key.
+  useLayoutEffect(() => {
+    previous.current = { key: viewKey, node: children };
+  });
+  return (
+    <div className="clock-page__fade">
+      {leaving && leaving.key !== viewKey && (
+        <div
+          key={leaving.key}
+          className="clock-page__fade-layer clock-page__fade-layer--out"
+          aria-hidden
+          inert
+        >
+          {leaving.node}
+        </div>
+      )}
+      <div key={viewKey} className="clock-page__fade-layer clock-page__fade-layer--in" data-view={viewKey}>
+        {children}
+      </div>
+    </div>
+  );
+}
+
+const EmptyContent = observer(function EmptyContent() {
+  const store = useClockingStore();
+  if (store.errorType === 'attendance_group_unset') {
+    return (
+      <ExtendEmptyItemIconTextWidget
+        icon={<img src="assets/images/common_empty_01.png" alt="" className="clock-page__empty-image" />}
+        text={<span>{t('K2NG55')}</span>}
+      />
+    );
+  }
+  return (
+    <ExtendEmptyItemIconTextWidget
+      icon={
+        <img
+          src="assets/images/common_empty_02.png"
+          alt=""
+          className="clock-page__empty-image clock-page__empty-image--spaced"
+        />
+      }
+      text={<span>{t('WS562S')}</span>}
+    />
+  );
+});
+
+/** The state is given, not read: a view fading out keeps the state it was drawn with. */
+function EmptyView({ state }: { state: ViewStateItem }) {
+  return (
+    <ExtendEmptyStateWidget
+      state={state}
+      color="rgba(255, 255, 255, 1)"
+      builders={{ [ViewStateItem.empty]: () => <EmptyContent /> }}
+    />
+  );
+}
+
+const ContentList = observer(function ContentList() {
+  const store = useClockingStore();
+  const items = store.modelList;
+  return (
+    <div className="clock-page__list" data-testid="shift-list">
+      {items.map((item) => (
+        <ClockingItemStoreContext.Provider key={item.itemKey} value={item}>
+          <ShiftClockWidget />
+        </ClockingItemStoreContext.Provider>
+      ))}
+    </div>
+  );
+});
+
+const ClockInOutBody = observer(function ClockInOutBody() {
+  const store = useClockingStore();
+  const empty = store.isDataEmpty;
+  return (
+    <>
+      <CustomAppBar title={t('PED5P5')} />
+      <div className="page-body clock-page__body">
+        <CrossFade viewKey={empty ? 'empty' : 'list'}>
+          {empty ? <EmptyView state={store.viewState} /> : <ContentList />}
+        </CrossFade>
+      </div>
+      {store.isNoShiftClockingShown && <NoShiftClockingEntry />}
+    </>
+  );
+});
+
+/** Coming back to the page (from the system settings, say) counts as the app resuming. */
+function useAppLifecycle(store: ClockingStore): void {
+  useEffect(() => {
+    const onVisibility = () =>
+      store.didChangeAppLifecycleState(document.visibilityState === 'visible' ? 'resumed' : 'paused');
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => document.removeEventListener('visibilitychange', onVisibility);
+  }, [store]);
+}
+
+/** The shift-clocking page: the day's shift cards, driven by its own store. */
+export function ClockInOutPage({
+  prefetchedResult,
+  deps,
+}: {
+  prefetchedResult?: ClockBatch;
+  deps?: ClockingDeps;
+}) {
+  const [store] = useState(() => {
+    const s = new ClockingStore(deps ?? defaultDeps());
+    s.prefetchedResult = prefetchedResult;
+    return s;
+  });
+  useEffect(() => {
+    store.start();
+    unawaited(store.refresh());
+    return () => store.dispose();
+  }, [store]);
+  useAppLifecycle(store);
+  return (
+    <ClockingStoreContext.Provider value={store}>
+      <div className="clock-page">
+        <ClockInOutBody />
+      </div>
+    </ClockingStoreContext.Provider>
+  );
+}

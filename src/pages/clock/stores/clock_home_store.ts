@@ -1,0 +1,91 @@
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { isHttpClientError } from '../../../common/net/exceptions/exceptions';
+import { errorText } from '../../../common/oculon/oculon';
+import { FormatError } from '../../../common/utils/convert_utils';
+import { MissingIdError } from '../models/clock_api';
+import { type ClockBatch, fetchClockBatch, offersNoShiftClocking } from './clock_batch';
+import type { ClockingDeps } from './clocking_deps';
+
+export type ClockHomePageType = 'loading' | 'no-shift-clocking' | 'shift-clocking';
+
+/** Failures the home page only notes: the shift-clocking page then fetches and reports by itself. */
+export class TimeZoneError extends Error {
+  constructor(cause: unknown) {
+    super('the device did not tell its time zone', { cause });
+    this.name = 'TimeZoneError';
+  }
+}
+
+function isNotedFailure(error: unknown): boolean {
+  return (
+    isHttpClientError(error) ||
+    error instanceof TimeZoneError ||
+    error instanceof FormatError ||
+    error instanceof MissingIdError
+  );
+}
+
+/** Where the home page writes the failures it passes over. */
+export const homeConsole: { print(line: string): void } = {
+  print(line) {
+    console.warn(line);
+  },
+};
+
+/** Fetches the first batch once and decides which clocking page the home page shows. */
+export class ClockHomeStore {
+  isLoading = true;
+  isNoShiftClockingShown = false;
+  /** The batch for the shift-clocking page; none when the fetch failed. */
+  prefetchedResult: ClockBatch | undefined;
+  #started = false;
+
+  constructor(readonly deps: Pick<ClockingDeps, 'api' | 'timeZone' | 'employeeId'>) {
+    makeObservable(
+      this,
+      { isLoading: observable, isNoShiftClockingShown: observable, pageType: computed, fetchData: action },
+      { name: '_ClockHomeStoreBase' },
+    );
+  }
+
+  get pageType(): ClockHomePageType {
+    if (this.isLoading) return 'loading';
+    return this.isNoShiftClockingShown ? 'no-shift-clocking' : 'shift-clocking';
+  }
+
+  /**
+   * Fetches the batch, once. Failures of the request layer, the time zone or a number's reading
+   * are only written to the console; anything else (a reply of the wrong shape) rejects, for the
+   * error guard to report. The page leaves loading in every case.
+   */
+  async fetchData(): Promise<void> {
+    if (this.#started) return;
+    this.#started = true;
+    this.isLoading = true;
+    try {
+      await this._fetchConfigs();
+    } catch (error) {
+      if (!isNotedFailure(error)) throw error;
+      homeConsole.print(`ClockHomeStore: ${errorText(error)}`);
+    } finally {
+      runInAction(() => {
+        this.isLoading = false;
+      });
+    }
+  }
+
+  async _fetchConfigs(): Promise<void> {
+    let timeZone: string;
+    try {
+      timeZone = await this.deps.timeZone();
+    } catch (error) {
+      throw new TimeZoneError(error);
+    }
+    const batch = await fetchClockBatch(this.deps.api, this.deps.employeeId(), timeZone);
+    const noShift = offersNoShiftClocking(batch);
+    this.prefetchedResult = batch;
+    runInAction(() => {
+      this.isNoShiftClockingShown = noShift && batch[1].schedulingClockList.length === 0;
+    });
+  }
+}
