@@ -1,4 +1,5 @@
 import { lazy, type ReactNode, Suspense } from 'react';
+import { ClockHomePage } from '../pages/clock/clock_home_page';
 import { FeaturePendingPage } from './feature_pending_page';
 import { NotFoundPage } from './not_found_page';
 import type { RouteHandler } from './router';
@@ -21,7 +22,7 @@ export const defaultRouteHandler: RouteHandler = () => <NotFoundPage />;
 export const loginHandler: RouteHandler = lazyPage(() => import('../pages/login/login_page'));
 export const loginBySmSHandler: RouteHandler = pending('loginBySms');
 export const loginByCompanyCodeHandler: RouteHandler = pending('companyCodeLogin');
-export const clockHomeHandler: RouteHandler = pending('clockHome');
+export const clockHomeHandler: RouteHandler = () => <ClockHomePage />;
 export const noShiftClockingHandler: RouteHandler = lazyPage(
   () => import('../pages/noshiftclocking/no_shift_clocking_page'),
 );
