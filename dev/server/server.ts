@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { createServer as createViteServer, type ViteDevServer } from 'vite';
 import { DemoBackend } from './backend/backend';
-import { parseJson, readBody, toDemoRequest, writeReply } from './http_adapter';
+import { serveBackend } from './backend_routes';
 import { serveStatic } from './static_files';
 
 export type ServerMode = 'dev' | 'preview';
@@ -23,9 +23,6 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-const SERVICES = '/services/';
-const ADMIN = '/__demo/';
-
 /**
  * One origin for everything: the module (through Vite, or built from dist/), the development host
  * and kit pages under /dev/, the demo back end under /services/ and its admin API under /__demo/.
@@ -36,16 +33,8 @@ export async function startServer(options: DevServerOptions): Promise<RunningSer
   let vite: ViteDevServer | undefined;
 
   const onRequest = async (req: IncomingMessage, res: ServerResponse) => {
+    if (await serveBackend(backend, req, res)) return;
     const path = new URL(req.url ?? '/', 'http://localhost').pathname;
-    if (path.startsWith(SERVICES)) {
-      writeReply(res, await backend.handle(await toDemoRequest(req, SERVICES)));
-      return;
-    }
-    if (path.startsWith(ADMIN)) {
-      const body = parseJson(await readBody(req));
-      writeReply(res, await backend.admin(req.method ?? 'GET', path.slice(ADMIN.length), body));
-      return;
-    }
     const viaVite =
       options.mode === 'dev' || path.startsWith('/dev/') || path.startsWith('/@') || isViteInternal(path);
     if (viaVite && vite) {
