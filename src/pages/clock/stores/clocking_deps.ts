@@ -13,6 +13,7 @@ import type { PinsVo } from '../../noshiftclocking/model/pins_vo';
 import type { PrivilegeEntity } from '../../noshiftclocking/model/privilege_entity';
 import type { ScheduleClockDTO, ScheduleClockWrapperEntity } from '../models/clock';
 import { ClockApi } from '../models/clock_api';
+import type { ClockingItemStore } from './clocking_item_store';
 
 /** The host methods shift clocking uses. */
 export type ClockingHost = Pick<
@@ -96,6 +97,8 @@ export interface ClockingItemParent {
   readonly timeZone: Promise<string>;
   /** True once the page is gone: late results are dropped. */
   readonly isDisposed: boolean;
+  /** The item stores of the current day list. */
+  readonly modelList: readonly ClockingItemStore[];
   refresh(): Promise<void>;
 }
 

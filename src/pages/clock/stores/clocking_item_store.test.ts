@@ -93,6 +93,7 @@ class FakeParent implements ClockingItemParent {
   readonly clockGuards = new Set<string>();
   timeZone: Promise<string> = Promise.resolve('Asia/Shanghai');
   isDisposed = false;
+  modelList: readonly ClockingItemStore[] = [];
   refresh = vi.fn(async () => {});
 
   constructor(
@@ -155,6 +156,7 @@ function setup({ entry = {}, now = at(8, 50), listDate = LIST_DATE }: Setup = {}
     parent,
     listDate,
   });
+  parent.modelList = [store];
   return { parent, store };
 }
 
@@ -632,6 +634,7 @@ describe('one clock per tap', () => {
     parent.joinWifi(OFFICE_WIFI);
     const first = store.clockIn();
     const rebuilt = new ClockingItemStore({ data: store.data, parent, listDate: LIST_DATE });
+    parent.modelList = [rebuilt];
     await rebuilt.clockIn();
     dialogs.answer(true);
     await first;
@@ -671,6 +674,44 @@ describe('one clock per tap', () => {
     dialogs.answer(true);
     await tap;
     expect(sent).toEqual([]);
+  });
+
+  describe('a reload while the early question is open', () => {
+    // A shift ending at midnight: "TODAY" before the reload, "YESTODAY" in the list after it.
+    const endsAtMidnight = {
+      clockInRecord: { clockWay: 'WIFI' },
+      clockOutShiftTime: { shiftTime: 86400, beforeClockTimeScope: 3600, afterClockTimeScope: 3600 },
+    };
+
+    async function answerAfterReload(nextList: (parent: FakeParent) => ClockingItemStore[]) {
+      dialogs.hold = true;
+      const { parent, store } = setup({ now: at(23, 59, 50), entry: endsAtMidnight });
+      parent.joinWifi(OFFICE_WIFI);
+      const tap = store.clockOut();
+      await flush();
+      parent.set({ systemDate: at(0, 0, 5, 0, 6), modelList: nextList(parent) });
+      dialogs.answer(true);
+      await tap;
+      return store;
+    }
+
+    it('sends the clock of the entry as the new list has it', async () => {
+      const store = await answerAfterReload((parent) => [
+        new ClockingItemStore({
+          data: ScheduleClockEntity.fromJson(entryJson({ ...endsAtMidnight, dayType: 'YESTODAY' })),
+          parent,
+          listDate: at(0, 0, 5, 0, 6),
+        }),
+      ]);
+      expect(dialogs.texts).toEqual(['O11BOL']);
+      expect(sent.map((s) => JSON.parse(s).dayType)).toEqual(['YESTODAY']);
+      expect(store.isOutLoading).toBe(false);
+    });
+
+    it('sends nothing when the entry has left the list', async () => {
+      await answerAfterReload(() => []);
+      expect(sent).toEqual([]);
+    });
   });
 
   it('lets the other side be tapped while one side is sending', async () => {

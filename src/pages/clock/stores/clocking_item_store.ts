@@ -394,13 +394,15 @@ export class ClockingItemStore {
   async #clockInFlow(): Promise<void> {
     const deps = this.parent.deps;
     if (this.isClockInOk) {
+      let item: ClockingItemStore | undefined = this;
       const late = this.inLateTime;
       if (!this.isShiftTypeRest && late !== undefined && this.systemDate > late) {
         if (!(await ClockingBehavior.confirmLate(deps))) return;
-        // The window or the network may have moved on while the question was open.
-        if (this.parent.isDisposed || !this.isClockInOk) return;
+        // The window, the network or the day list may have moved on while the question was open.
+        item = this.#current();
+        if (!item?.isClockInOk) return;
       }
-      await this.#doClock(true);
+      await item.#doClock(true);
       return;
     }
     const opens = this.inBeforeTime;
@@ -416,22 +418,37 @@ export class ClockingItemStore {
         await this.#doClock(false);
         return;
       }
-      if (!this.isClockedIn && !this.isInNoClock) {
+      let item: ClockingItemStore | undefined = this;
+      if (!item.isClockedIn && !item.isInNoClock) {
         if (!(await ClockingBehavior.confirmInNoClock(deps))) return;
-        if (this.parent.isDisposed || !this.isClockOutOk) return;
+        item = this.#current();
+        if (!item?.isClockOutOk) return;
       }
-      const earlier = this.outEarlierTime;
-      if (earlier !== undefined && this.systemDate < earlier) {
+      const earlier = item.outEarlierTime;
+      if (earlier !== undefined && item.systemDate < earlier) {
         if (!(await ClockingBehavior.confirmEarly(deps))) return;
-        if (this.parent.isDisposed || !this.isClockOutOk) return;
+        item = this.#current();
+        if (!item?.isClockOutOk) return;
       }
-      await this.#doClock(false);
+      await item.#doClock(false);
       return;
     }
     const opens = this.outBeforeTime;
     if (!this.isClockOutPeriodOk && opens !== undefined && this.systemDate < opens) {
       await ClockingBehavior.confirmOutNotBegin(deps, this.systemDate, opens);
     }
+  }
+
+  /**
+   * The store that stands for this entry now. A reload during a question rebuilds the item stores;
+   * the entry keeps its key (shift and day), so its successor carries the new records and day type.
+   * None once the page is gone or the entry has left the list.
+   */
+  #current(): ClockingItemStore | undefined {
+    const parent = this.parent;
+    if (parent.isDisposed) return undefined;
+    if (parent.modelList.includes(this)) return this;
+    return parent.modelList.find((item) => item.itemKey === this.itemKey);
   }
 
   async #doClock(side: boolean): Promise<void> {
