@@ -1,3 +1,4 @@
+import type { InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException, HttpClientError, type HttpReply, type RequestInfo } from '../exceptions/exceptions';
 import { HttpManager } from '../http_manager';
@@ -186,7 +187,7 @@ describe('the client logs what its callers receive', () => {
     const client = new HttpManager({
       baseUrl: 'https://api.example.com/services/',
       withInterceptors: true,
-      adapter: async (config) => ({
+      adapter: async (config: InternalAxiosRequestConfig) => ({
         data: JSON.stringify(bodies.shift()),
         status: 200,
         statusText: 'OK',
