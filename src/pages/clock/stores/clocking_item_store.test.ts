@@ -611,7 +611,9 @@ describe('one clock per tap', () => {
   it('sends one clock for a double tap', async () => {
     const { parent, store } = setup({ now: at(8, 10) });
     parent.joinWifi(OFFICE_WIFI);
-    await Promise.all([store.clockIn(), store.clockIn()]);
+    // Cards pass the method itself as the tap callback.
+    const onTap = store.clockIn;
+    await Promise.all([onTap(), onTap()]);
     expect(sent).toHaveLength(1);
   });
 
@@ -819,7 +821,8 @@ describe('failures', () => {
 describe('marks of the page store', () => {
   it('toggles the collapse mark and sets loading marks by the entry key', () => {
     const { parent, store } = setup();
-    store.toggleCollapsed();
+    const onTap = store.toggleCollapsed;
+    onTap();
     expect([...parent.collapsedKeys]).toEqual(['S17 day=5']);
     expect(store.isCollapsed).toBe(true);
     store.toggleCollapsed();

@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observableRef, runInAction } from 'mobx';
+import { action, actionBound, computed, makeObservable, observableRef, runInAction } from 'mobx';
 import { addCalendarDays, atSecondsOfDay, beginTimeOfDay } from '../../../common/extensions/time';
 import type { DeviceInfo } from '../../../common/models/common';
 import { unawaited } from '../../../common/oculon/error_guard';
@@ -160,7 +160,7 @@ export class ClockingItemStore {
         isCollapsed: computed,
         isInLoading: computed,
         isOutLoading: computed,
-        toggleCollapsed: action,
+        toggleCollapsed: actionBound,
         setInoutLoading: action,
       },
       { name: '_ClockingItemStoreBase' },
@@ -322,15 +322,11 @@ export class ClockingItemStore {
     else this.parent.loadingKeys.delete(key);
   }
 
-  /** A tap on the clock-in button. */
-  clockIn(): Promise<void> {
-    return this.#guarded(true, () => this.#clockInFlow());
-  }
+  /** A tap on the clock-in button; bound, so the card can pass it as the tap callback. */
+  readonly clockIn = (): Promise<void> => this.#guarded(true, () => this.#clockInFlow());
 
-  /** A tap on the clock-out button. */
-  clockOut(): Promise<void> {
-    return this.#guarded(false, () => this.#clockOutFlow());
-  }
+  /** A tap on the clock-out button; bound likewise. */
+  readonly clockOut = (): Promise<void> => this.#guarded(false, () => this.#clockOutFlow());
 
   toString(): string {
     const names = [
