@@ -95,17 +95,22 @@ describe('the host configuration reaches every request', () => {
   };
 
   // Needs the clock home page, which sends its first requests as it opens.
-  it('sends the six common headers with the configured values', async () => {
+  it('sends the six common headers with the configured values on every request', async () => {
     await withHost({ route: 'clockHome', config }, async ({ backend }) => {
-      const first = await backend.waitForRequest(() => true);
-      expect(first.headers).toMatchObject({
-        'x-nv-token': config.token,
-        'x-flow-id': config.flowId,
-        'x-companyid': config.companyId,
-        'x-employeeid': config.employeeId,
-        'x-system-version': config.systemVersion,
-        'x-language': config.sta,
-      });
+      // The clock home page asks for the time, the day list, the privileges and the pins at once.
+      await expect
+        .poll(async () => (await backend.requests()).length, { timeout: 10_000 })
+        .toBeGreaterThanOrEqual(4);
+      for (const request of await backend.requests()) {
+        expect(request.headers, request.path).toMatchObject({
+          'x-nv-token': config.token,
+          'x-flow-id': config.flowId,
+          'x-companyid': config.companyId,
+          'x-employeeid': config.employeeId,
+          'x-system-version': config.systemVersion,
+          'x-language': config.sta,
+        });
+      }
     });
   });
 
@@ -121,10 +126,12 @@ describe('the host configuration reaches every request', () => {
       const seen = await captureTestServer(session);
       await session.host.open('clockHome');
       await expect.poll(() => seen.length, { timeout: 10_000 }).toBeGreaterThan(0);
-      const headers = seen[0].headers();
-      expect(headers['x-system-version']).toBe('ANDROID1.26.15');
-      for (const name of COMMON_HEADERS.filter((h) => h !== 'x-system-version')) {
-        expect(headers[name], name).toBeUndefined();
+      for (const request of seen) {
+        const headers = request.headers();
+        expect(headers['x-system-version']).toBe('ANDROID1.26.15');
+        for (const name of COMMON_HEADERS.filter((h) => h !== 'x-system-version')) {
+          expect(headers[name], name).toBeUndefined();
+        }
       }
       expect(await session.backend.requests()).toEqual([]);
     } finally {
@@ -215,15 +222,41 @@ describe('messages that do not come from the host', () => {
 describe('secrets', () => {
   it('never shows the token in the console or the development host page', async () => {
     const token = 'tok-visible-9f3a7e';
-    await withHost({ route: 'clockHome', config: { token } }, async ({ page, host, console, frame }) => {
-      await frame.locator('body *').first().waitFor();
+    await withHost({ route: 'clockHome', config: { token } }, async ({ page, host, console, backend }) => {
+      // The token is in use: requests carry it.
+      await backend.waitForRequest((r) => r.headers['x-nv-token'] === token);
       await page.waitForTimeout(1000);
+      expect(await page.locator('input[data-field="token"]').getAttribute('type')).toBe('password');
       expect(await host.messages()).not.toHaveLength(0);
       expect(console.join('\n')).not.toContain(token);
       expect(await host.displayText()).not.toContain(token);
       expect(await page.locator('body').innerText()).not.toContain(token);
       // The log does show the configuration it answered, masked.
       expect(await host.displayText()).toContain('getConfig');
+    });
+  });
+});
+
+describe('the development host', () => {
+  it('plays a return from the system settings on the module document', async () => {
+    await withHost({}, async ({ frame, host }) => {
+      await frame.getByText('Not available yet').waitFor();
+      await frame.evaluate(() => {
+        const seen: string[] = [];
+        (window as unknown as { seen: string[] }).seen = seen;
+        document.addEventListener('visibilitychange', () =>
+          seen.push(`${document.visibilityState}/${document.hidden}`),
+        );
+      });
+      await host.returnFromSettings();
+      expect(await frame.evaluate(() => (window as unknown as { seen: string[] }).seen)).toEqual([
+        'hidden/true',
+        'visible/false',
+      ]);
+      expect(await frame.evaluate(() => [document.visibilityState, document.hidden])).toEqual([
+        'visible',
+        false,
+      ]);
     });
   });
 });

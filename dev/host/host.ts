@@ -202,7 +202,9 @@ function buildPanel(): void {
       type,
     );
 
-  panel.replaceChildren(
+  // A form around the token field, as browsers expect for password inputs; it never submits.
+  const configForm = el('form', { onsubmit: (e: Event) => e.preventDefault() });
+  configForm.append(
     box(
       'Configuration (getConfig)',
       field('employeeId', 'employee id'),
@@ -224,6 +226,9 @@ function buildPanel(): void {
       button('Reload module', () => void open(routeText)),
       el('p', { className: 'hint' }, 'Changes apply when the module starts again.'),
     ),
+  );
+  panel.replaceChildren(
+    configForm,
     box(
       'Permissions',
       ...(['location', 'wifi'] as const).map((name) =>

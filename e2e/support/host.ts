@@ -128,3 +128,15 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   await page.screenshot({ path: file, fullPage: true });
   return file;
 }
+
+/** Waits until the module has called `method` at least `count` times; gives those calls. */
+export async function waitForCalls(session: DevHostSession, method: string, count = 1, timeoutMs = 10_000) {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const calls = await session.host.calls(method);
+    if (calls.length >= count) return calls;
+    if (Date.now() > until)
+      throw new Error(`the module called "${method}" ${calls.length} times, not ${count}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
