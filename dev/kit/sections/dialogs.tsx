@@ -1,0 +1,53 @@
+import { useState } from 'react';
+import { ExtendDialogActionType, showConfirmDialog } from '../../../src/widgets/extend_dialogs';
+
+export const title = 'Confirm dialogs';
+
+export function Section() {
+  const [result, setResult] = useState('none yet');
+  const show = async (actions: Array<[string, ExtendDialogActionType, string]>) => {
+    const value = await showConfirmDialog<string>({
+      content: 'You are late for this shift. Clock in anyway?',
+      actions: actions.map(([child, type, v]) => ({ child, type, value: v })),
+    });
+    setResult(value === undefined ? 'closed without choosing' : value);
+  };
+  return (
+    <div data-testid="kit-dialogs">
+      <div className="kit-row">
+        <button
+          type="button"
+          className="kit-button"
+          data-testid="open-dialog-two"
+          onClick={() =>
+            void show([
+              ['Cancel', ExtendDialogActionType.warning, 'no'],
+              ['Clock in', ExtendDialogActionType.accent, 'yes'],
+            ])
+          }
+        >
+          Two actions
+        </button>
+        <button
+          type="button"
+          className="kit-button"
+          data-testid="open-dialog-one"
+          onClick={() => void show([['I see', ExtendDialogActionType.accent, 'ok']])}
+        >
+          One action
+        </button>
+        <button
+          type="button"
+          className="kit-button"
+          data-testid="open-dialog-none"
+          onClick={() => void show([])}
+        >
+          No action
+        </button>
+      </div>
+      <div className="kit-readout" data-testid="dialog-result">
+        {result}
+      </div>
+    </div>
+  );
+}
