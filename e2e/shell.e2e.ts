@@ -1,0 +1,170 @@
+import type { Browser, Frame } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchChromium } from './support/chromium';
+import { type DevHostSession, openDevHost, screenshot } from './support/host';
+
+// An employee of the demo back end who has overtime rules.
+const EMPLOYEE = '10002';
+const RULES_PATH = `norvel-attendance/api/overtime/${EMPLOYEE}/compensationForRules`;
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function withHost(
+  options: Parameters<typeof openDevHost>[1],
+  body: (s: DevHostSession) => Promise<void>,
+) {
+  const session = await openDevHost(browser, { lang: 'notImplemented', ...options });
+  try {
+    await body(session);
+  } finally {
+    await session.close();
+  }
+}
+
+const rowName = (frame: Frame) => frame.locator('.switch-language__name').textContent();
+
+describe('language', () => {
+  it.each([
+    ['en', 'English'],
+    ['zht', '繁體中文'],
+    [null, '简体中文'],
+  ])('with the host language %s the sign-in row reads %s', async (sta, name) => {
+    await withHost({ route: 'login', config: { sta } }, async ({ frame }) => {
+      await frame.locator('.switch-language').waitFor();
+      await expect.poll(() => rowName(frame)).toBe(name);
+    });
+  });
+
+  it('picking 繁體中文 tells the host and switches the texts in place', async () => {
+    await withHost({ route: null, config: { sta: 'en' } }, async ({ frame, host, page }) => {
+      await expect.poll(() => rowName(frame)).toBe('English');
+      // A mark on the page's own node: it survives only if the page is not mounted again.
+      await frame.locator('.login-page').evaluate((el) => el.setAttribute('data-mark', 'kept'));
+
+      await frame.locator('.switch-language').click();
+      await frame.getByRole('button', { name: 'Cancel' }).waitFor();
+      await screenshot(page, 'shell-language-sheet');
+      await frame.getByRole('button', { name: '繁體中文' }).click();
+
+      await expect.poll(() => rowName(frame)).toBe('繁體中文');
+      expect((await host.calls('changeLang')).map((c) => c.arguments)).toEqual([{ lang: 'zht' }]);
+      expect(await frame.locator('.login-page').getAttribute('data-mark')).toBe('kept');
+
+      // The sheet's cancel text now comes from the Traditional Chinese table.
+      await frame.locator('.switch-language').click();
+      await frame.getByRole('button', { name: '取消' }).click();
+      await expect.poll(() => frame.getByRole('button', { name: '取消' }).count()).toBe(0);
+      expect(await host.calls('changeLang')).toHaveLength(1);
+    });
+  });
+
+  it('requests carry the language the host names', async () => {
+    await withHost(
+      { route: 'overTimeRule', config: { employeeId: EMPLOYEE, sta: 'zht' } },
+      async ({ backend }) => {
+        const sent = await backend.waitForRequest((r) => r.path.endsWith('compensationForRules'));
+        expect(headerOf(sent, 'x-language')).toBe('zht');
+      },
+    );
+  });
+});
+
+function headerOf(request: { headers?: Record<string, unknown> }, name: string): unknown {
+  const headers = request.headers ?? {};
+  const key = Object.keys(headers).find((k) => k.toLowerCase() === name);
+  return key === undefined ? undefined : headers[key];
+}
+
+describe('failures shown to the user', () => {
+  it('a refusal shows the server message as a host toast', async () => {
+    await withHost(
+      { route: null, config: { employeeId: EMPLOYEE, sta: 'en' } },
+      async ({ backend, host }) => {
+        await backend.setFault({ path: RULES_PATH, errcode: '100400', errmsg: 'Rules are being updated' });
+        await host.open('overTimeRule');
+        await expect.poll(() => host.toasts()).toContain('Rules are being updated');
+        expect(await host.calls('forcedToUpgrade')).toHaveLength(0);
+      },
+    );
+  });
+
+  it('the code 100235 asks the host to upgrade and shows no toast', async () => {
+    await withHost(
+      { route: null, config: { employeeId: EMPLOYEE, sta: 'en' } },
+      async ({ backend, host }) => {
+        await backend.setFault({ path: RULES_PATH, errcode: '100235', errmsg: 'Please upgrade' });
+        await host.open('overTimeRule');
+        await expect.poll(async () => (await host.calls('forcedToUpgrade')).length).toBe(1);
+        expect(await host.toasts()).not.toContain('Please upgrade');
+      },
+    );
+  });
+
+  it('the console log never shows the access token', async () => {
+    const token = 'e2e-secret-token-9d1';
+    await withHost(
+      { route: 'overTimeRule', config: { employeeId: EMPLOYEE, sta: 'en', token } },
+      async ({ backend, console }) => {
+        await backend.waitForRequest((r) => r.path.endsWith('compensationForRules'));
+        await expect.poll(() => console.some((line) => line.includes('╔╣ Response ║ GET'))).toBe(true);
+        expect(console.filter((line) => line.includes(token))).toEqual([]);
+      },
+    );
+  });
+});
+
+describe('error reports', () => {
+  it('an error of the view layer files one report of the kind "EXCEPTION"', async () => {
+    await withHost({ route: 'login', config: { sta: 'en' } }, async ({ frame, host }) => {
+      await frame.locator('.switch-language').click();
+      const cancel = frame.getByRole('button', { name: 'Cancel' });
+      await cancel.waitFor();
+      await host.clear();
+      // Take the sheet's node away behind the view layer's back: removing it then fails in the view layer.
+      await frame.evaluate(() => {
+        document.querySelector('.popup-layer')?.remove();
+      });
+      await frame.evaluate(() => window.history.back());
+      await expect.poll(async () => (await host.reports()).length).toBeGreaterThan(0);
+      await new Promise((r) => setTimeout(r, 500));
+      const reports = (await host.reports()) as Record<string, unknown>[];
+      expect(reports).toHaveLength(1);
+      expect(Object.keys(reports[0])).toEqual(['happenDate', 'questionDesc', 'errorType']);
+      expect(reports[0].errorType).toBe('EXCEPTION');
+      expect(reports[0].happenDate).toMatch(/^\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}:\d{2}$/);
+    });
+  });
+});
+
+describe('no connection', () => {
+  it('"unconnectTip" shows its two buttons, leads to the advice and back', async () => {
+    await withHost({ route: 'unconnectTip', config: { sta: 'en' } }, async ({ frame, host, page }) => {
+      const buttons = frame.locator('.un-connect-tip__button');
+      await buttons.first().waitFor();
+      expect(await buttons.allTextContents()).toEqual(['Back', 'Network diagnosis']);
+      await expect
+        .poll(() => frame.locator('.un-connect-tip__text').textContent())
+        .toBe('Unable to connect. Please check your network settings.');
+      await screenshot(page, 'shell-unconnect');
+
+      await buttons.nth(1).click();
+      const advice = frame.locator('.network-diagnosis__text');
+      await advice.waitFor();
+      expect(await advice.textContent()).toContain('Please check your network as follows');
+      await screenshot(page, 'shell-network-diagnosis');
+
+      await frame.locator('.network-diagnosis .extend-back-button').click();
+      await expect.poll(() => frame.locator('.network-diagnosis').count()).toBe(0);
+      await buttons.first().click();
+      await expect.poll(async () => (await host.pops()).length).toBe(1);
+    });
+  });
+});
