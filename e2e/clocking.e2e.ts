@@ -1,0 +1,170 @@
+import { readFileSync } from 'node:fs';
+import type { Browser, Frame } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchChromium } from './support/chromium';
+import { type DevHostSession, FIXES, openDevHost, screenshot } from './support/host';
+
+// The demo back end's shift employee and what its day list holds.
+const SHIFT_EMPLOYEE = '10001';
+const GROUP_ID = 'AG1001';
+const OFFICE = "People's Square Office";
+const CLOCK_PATH = 'norvel-attendance/api/scheduling/clock';
+const LIST_PATH = 'norvel-attendance/api/scheduling/clockList/v2';
+
+const EN = JSON.parse(
+  readFileSync(new URL('../public/assets/i18n/en.json', import.meta.url), 'utf8'),
+) as Record<string, string>;
+const text = (key: string, params: Record<string, string> = {}) =>
+  (EN[key] ?? key).replace(/\{(\w+)\}/g, (_, name: string) => params[name] ?? '');
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function withShiftPage(
+  options: Parameters<typeof openDevHost>[1],
+  body: (s: DevHostSession) => Promise<void>,
+): Promise<void> {
+  const session = await openDevHost(browser, {
+    route: 'clockHome',
+    lang: 'notImplemented',
+    config: { employeeId: SHIFT_EMPLOYEE, sta: 'en' },
+    ...options,
+  });
+  try {
+    await session.frame.getByRole('heading', { name: text('PED5P5') }).waitFor();
+    await body(session);
+  } finally {
+    await session.close();
+  }
+}
+
+const card = (frame: Frame, shiftId: string, dayType = '') =>
+  frame.locator(`.shift-clock[data-item-key^="${shiftId} "]${dayType}`);
+const clockInButton = (frame: Frame, shiftId: string) =>
+  card(frame, shiftId).locator('.shift-clock__button[data-side="in"]');
+
+const clocksSent = async (s: DevHostSession) =>
+  (await s.backend.requests()).filter((r) => r.method === 'POST' && r.path.endsWith(CLOCK_PATH));
+
+/** Waits until the module listens for fixes, then sends one inside the office pin. */
+async function sendFixInside(s: DevHostSession): Promise<void> {
+  await expect.poll(async () => (await s.host.calls('startLocation')).length).toBeGreaterThan(0);
+  await expect.poll(() => s.host.sendLocation(FIXES.inside)).toBe(true);
+}
+
+describe('shift clocking', () => {
+  it('clocks in at a location pin and shows the record after the reload', async () => {
+    await withShiftPage(
+      {
+        permissions: { location: 'grant', wifi: 'grant' },
+        locationAuto: null,
+        device: { deviceType: 'ANDROID', deviceModel: 'Pixel 8' },
+      },
+      async (session) => {
+        const { frame, page, host } = session;
+        const status = card(frame, 'S1004').getByTestId('shift-status');
+        await expect.poll(() => status.textContent()).toBe(text('V90SJ0'));
+        await screenshot(page, 'clocking-locating');
+
+        await sendFixInside(session);
+        await expect.poll(() => status.textContent()).toBe(`${text('P22D54')}${OFFICE}`);
+        const button = clockInButton(frame, 'S1004');
+        await expect.poll(() => button.getAttribute('data-enabled')).toBe('true');
+        await screenshot(page, 'clocking-ready');
+
+        const listsBefore = (await session.backend.requests()).filter((r) =>
+          r.path.endsWith(LIST_PATH),
+        ).length;
+        await button.click();
+        await expect.poll(() => host.toasts()).toContain(text('Q3563O'));
+
+        const sent = await clocksSent(session);
+        expect(sent).toHaveLength(1);
+        expect(sent[0].body).toMatchObject({
+          employeeId: SHIFT_EMPLOYEE,
+          attendanceGroupId: GROUP_ID,
+          shiftId: 'S1004',
+          dayType: 'TODAY',
+          clockType: 'CLOCK_IN',
+          clockWay: 'COORDINATE',
+          address: OFFICE,
+          longitude: FIXES.inside.longitude,
+          latitude: FIXES.inside.latitude,
+          deviceType: 'ANDROID',
+          deviceModel: 'Pixel 8',
+        });
+        expect(sent[0].body).not.toHaveProperty('wifiName');
+        expect(typeof (sent[0].body as Record<string, unknown>).timeZone).toBe('string');
+
+        // The reload after the clock brings the back end's record onto the card.
+        await expect
+          .poll(
+            async () => (await session.backend.requests()).filter((r) => r.path.endsWith(LIST_PATH)).length,
+          )
+          .toBeGreaterThan(listsBefore);
+        // Only the back end's record carries a status: the tag shows it came with the reload.
+        const record = card(frame, 'S1004').getByTestId('record-in');
+        await expect.poll(() => record.locator('.shift-clock__record-tag').count()).toBe(1);
+        expect(await record.textContent()).toContain(OFFICE);
+        expect(await record.textContent()).toMatch(/Clock-in \d{1,2}:\d{2}/);
+        expect(await button.textContent()).toBe(text('764285'));
+        await screenshot(page, 'clocking-clocked-in');
+      },
+    );
+  });
+
+  it("shows the server's refusal as a toast and keeps the button usable", async () => {
+    await withShiftPage({ locationAuto: FIXES.inside }, async (session) => {
+      const { frame, page, host } = session;
+      const refusal = 'Clocking is paused for maintenance';
+      await session.backend.setFault({ path: CLOCK_PATH, errcode: '200104', errmsg: refusal, times: 1 });
+      const button = clockInButton(frame, 'S1004');
+      await expect.poll(() => button.getAttribute('data-enabled')).toBe('true');
+
+      await button.click();
+      await expect.poll(() => host.toasts()).toContain(refusal);
+      expect(await button.textContent()).toBe(text('T2X7CN'));
+      expect(await button.getAttribute('data-enabled')).toBe('true');
+      expect(await card(frame, 'S1004').getByTestId('record-in').count()).toBe(0);
+      await screenshot(page, 'clocking-refused');
+
+      await button.click();
+      await expect.poll(() => host.toasts()).toContain(text('Q3563O'));
+      expect(await clocksSent(session)).toHaveLength(2);
+    });
+  });
+
+  it('shows the seeded days: a rest day ahead, a missed clock-out with its amend link', async () => {
+    await withShiftPage({}, async (session) => {
+      const { frame, page, host } = session;
+      // Tomorrow's rest day: the tag, the rest wording, and a tip instead of a clock.
+      const rest = card(frame, 'S1005');
+      await expect.poll(() => rest.locator('.shift-clock__tag').textContent()).toBe(text('TMX746'));
+      expect(await rest.getByTestId('shift-time').textContent()).toBe(`${text('EUYOGB')}: ${text('OVRBNK')}`);
+      await clockInButton(frame, 'S1005').click();
+      const dialog = frame.locator('[data-popup="confirm-dialog"]');
+      await dialog.getByText(EN.Y5YNC8.split('{')[0].trim()).waitFor();
+      await screenshot(page, 'clocking-not-open-yet');
+      await dialog.getByRole('button', { name: text('SPRD3H') }).click();
+      expect(await clocksSent(session)).toHaveLength(0);
+
+      // Yesterday's day shift: its clock-out was missed.
+      const missed = card(frame, 'S1001').getByTestId('record-out');
+      await expect.poll(() => missed.textContent()).toContain(text('BX3B21'));
+      await missed.getByRole('button', { name: text('3QXEZX') }).click();
+      await expect.poll(async () => (await host.pushes()).length).toBe(1);
+      const [route] = await host.pushes();
+      expect(route).toMatch(
+        /^amend\?scene=amend&shiftId=S1001&amendType=CLOCK_OUT&date=\d{4}%2F\d{2}%2F\d{2}&time=64800$/,
+      );
+      await screenshot(page, 'clocking-days');
+    });
+  });
+});
