@@ -4,7 +4,7 @@ import { HttpClientError } from '../../common/net/exceptions/exceptions';
 import { router } from '../../routes/router';
 import { navigator } from '../../widgets/navigator/navigator_state';
 import { ClockHomePage } from './clock_home_page';
-import { ClockInOutPage } from './clock_in_out_page';
+import { ClockInOutPage, CROSS_FADE_MS } from './clock_in_out_page';
 import { at, batch, fakeDeps, flush, OFFICE_WIFI, shift } from './stores/__fixtures__/page_store_fakes';
 import type { ClockBatch } from './stores/clock_batch';
 import { homeConsole } from './stores/clock_home_store';
@@ -84,6 +84,27 @@ describe('the shift-clocking page', () => {
     await comeBack();
     expect(page.deps.dialogs.closeAll).toHaveBeenCalledTimes(1);
     expect(page.api.getSystemDate).toHaveBeenCalledTimes(1);
+  });
+
+  it('cross-fades the loading display into the list when the first data arrive', async () => {
+    vi.useFakeTimers();
+    try {
+      const page = await openShiftPage();
+      expect(document.querySelector('[data-view="empty"] [data-state="busy"]')).toBeTruthy();
+      await act(async () => {
+        page.batches[0].resolve(batch(NOW, [shift({})]));
+        await flush();
+      });
+      expect(document.querySelector('[data-view="list"] .shift-clock')).toBeTruthy();
+      // The busy display stays while it fades out, then goes.
+      expect(document.querySelector('.clock-page__fade-layer--out [data-state="busy"]')).toBeTruthy();
+      act(() => {
+        vi.advanceTimersByTime(CROSS_FADE_MS);
+      });
+      expect(document.querySelector('.clock-page__fade-layer--out')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('stops listening when the page is closed', async () => {
