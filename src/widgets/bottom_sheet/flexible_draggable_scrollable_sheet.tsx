@@ -191,10 +191,14 @@ export const FlexibleDraggableScrollableSheet = observer(function FlexibleDragga
           const dy = e.clientY - g.startY;
           if (Math.abs(dy) > DRAG_SLOP && Math.abs(dy) >= Math.abs(dx)) {
             g.dragging = true;
-            g.lastY = e.clientY;
+            // The movement beyond the slop counts, so the sheet stays under the finger.
+            g.lastY = g.startY + Math.sign(dy) * DRAG_SLOP;
             // Captured only now, so a tap is still delivered to what it touched.
             e.currentTarget.setPointerCapture?.(e.pointerId);
             callbacks.current.onScrollStart?.();
+            dragBy(e.clientY - g.lastY);
+            g.lastY = e.clientY;
+            g.samples.push({ time: e.timeStamp, y: e.clientY });
           } else if (Math.abs(dx) > DRAG_SLOP) {
             gesture = null; // sideways: a horizontal list inside the sheet owns it
             if (g.stoppedMotion) end();
