@@ -53,6 +53,15 @@ export class ClockHomeStore {
     return this.isNoShiftClockingShown ? 'no-shift-clocking' : 'shift-clocking';
   }
 
+  /** The observables and the page type, one a line, for diagnostics. */
+  toString(): string {
+    return [
+      `isLoading: ${this.isLoading}`,
+      `isNoShiftClockingShown: ${this.isNoShiftClockingShown}`,
+      `pageType: ${this.pageType}`,
+    ].join('\n');
+  }
+
   /**
    * Fetches the batch, once. Failures of the request layer, the time zone or a number's reading
    * are only written to the console; anything else (a reply of the wrong shape) rejects, for the

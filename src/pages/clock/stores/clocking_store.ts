@@ -404,6 +404,32 @@ export class ClockingStore implements ClockingItemParent {
     });
   }
 
+  /** Every observable and computed value on a line of its own, for diagnostics. */
+  toString(): string {
+    const names = [
+      'systemDate',
+      'locationPermission',
+      'isLocationLoading',
+      'locationResult',
+      'wifiPermission',
+      'wifiConnectted',
+      'wifiSsid',
+      'wifiMacAddress',
+      'isWifiLoading',
+      'hasRetry',
+      'data',
+      'collapsedKeys',
+      'loadingKeys',
+      'viewState',
+      'isNoShiftClockingShown',
+      'errorType',
+      'dataList',
+      'modelList',
+      'isDataEmpty',
+    ] as const;
+    return names.map((name) => `${name}: ${describe(this[name])}`).join('\n');
+  }
+
   /** Coming back from the system settings closes every popup and reloads. */
   didChangeAppLifecycleState(state: AppLifecycleState): void {
     if (state !== 'resumed' || this.returnedFromSettings || this.#disposed) return;
@@ -411,4 +437,14 @@ export class ClockingStore implements ClockingItemParent {
     this.deps.dialogs.closeAll();
     unawaited(this.refresh());
   }
+}
+
+function describe(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  if (value instanceof Date) return value.toISOString();
+  if (Array.isArray(value)) return `[${value.length}]`;
+  if (value instanceof Set || (typeof value === 'object' && 'size' in value))
+    return `{${[...(value as Set<unknown>)].join(', ')}}`;
+  if (typeof value === 'object') return value.constructor.name;
+  return String(value);
 }

@@ -55,6 +55,12 @@ describe('shift times', () => {
       }),
     ).toBe('Shift: 22:00 - next 6:00');
   });
+
+  it('marks a side without a boundary instead of inventing a time', () => {
+    expect(
+      shiftTimeLine({ isShiftTypeRest: false, outTime: at(2024, 3, 10, 18), outShiftTime: 18 * 3600 }),
+    ).toBe('Shift: -- - 18:00');
+  });
 });
 
 describe('overtime line', () => {

@@ -23,7 +23,7 @@ const ShiftClockDayTypeTag = observer(function ShiftClockDayTypeTag() {
 
 const ShiftClockShiftTime = observer(function ShiftClockShiftTime({ item }: { item: ClockingItemStore }) {
   return (
-    <div className="shift-clock__time-line" data-testid="shift-time">
+    <span className="shift-clock__time-line" data-testid="shift-time">
       {shiftTimeLine({
         isShiftTypeRest: item.isShiftTypeRest,
         inTime: item.inTime,
@@ -31,7 +31,7 @@ const ShiftClockShiftTime = observer(function ShiftClockShiftTime({ item }: { it
         inShiftTime: item.data.clockInShiftTime?.shiftTime,
         outShiftTime: item.data.clockOutShiftTime?.shiftTime,
       })}
-    </div>
+    </span>
   );
 });
 
@@ -43,19 +43,19 @@ const ShiftClockOvertimeTime = observer(function ShiftClockOvertimeTime({
   const line = overtimeLine(item.data.overtimeRanges, item.day);
   if (line === undefined) return null;
   return (
-    <div className="shift-clock__time-line" data-testid="overtime">
+    <span className="shift-clock__time-line" data-testid="overtime">
       {line}
-    </div>
+    </span>
   );
 });
 
 function ShiftClockTimeCardTimes() {
   const item = useClockingItemStore();
   return (
-    <div className="shift-clock__times">
+    <span className="shift-clock__times">
       <ShiftClockShiftTime item={item} />
       <ShiftClockOvertimeTime item={item} />
-    </div>
+    </span>
   );
 }
 
@@ -81,12 +81,12 @@ export const ShiftClockTimeCard = observer(function ShiftClockTimeCard() {
       aria-expanded={!item.isCollapsed}
       onClick={() => item.toggleCollapsed()}
     >
-      <div className="shift-clock__group">{item.data.attendanceGroupName ?? ''}</div>
-      <div className="shift-clock__time-row">
+      <span className="shift-clock__group">{item.data.attendanceGroupName ?? ''}</span>
+      <span className="shift-clock__time-row">
         <ShiftColorDot colors={ClockUtils.getScheduleColors(item.data.shiftColor)} />
         <ShiftClockDayTypeTag />
         <ShiftClockTimeCardTimes />
-      </div>
+      </span>
       <ShiftClockTimeCardArrow />
     </button>
   );
