@@ -110,10 +110,7 @@ export function ScrollablePositionedList({
       const { leading } = edgesInViewport(item.getBoundingClientRect(), viewportBox(el), axis, rev);
       const length = axis === 'vertical' ? el.clientHeight : el.clientWidth;
       const delta = jumpDelta(leading, Number.isFinite(alignment) ? alignment : 0, length);
-      // Only this container moves; the browser's clamping keeps both ends of the list in view.
-      if (axis === 'vertical')
-        el.scrollTo({ top: el.scrollTop + (rev ? -delta : delta), behavior: 'instant' });
-      else el.scrollTo({ left: el.scrollLeft + (rev ? -delta : delta), behavior: 'instant' });
+      if (delta !== 0) scrollInstantly(el, axis, rev ? -delta : delta);
       schedule();
     };
 
@@ -187,6 +184,22 @@ export function ScrollablePositionedList({
       ))}
     </ul>
   );
+}
+
+/**
+ * Moves only this container, at once whatever its CSS scroll behaviour; the browser's clamping
+ * keeps both ends of the list in view.
+ */
+function scrollInstantly(el: HTMLElement, axis: ScrollAxis, by: number): void {
+  if (axis === 'vertical') {
+    const top = el.scrollTop + by;
+    if (typeof el.scrollTo === 'function') el.scrollTo({ top, behavior: 'instant' });
+    else el.scrollTop = top;
+  } else {
+    const left = el.scrollLeft + by;
+    if (typeof el.scrollTo === 'function') el.scrollTo({ left, behavior: 'instant' });
+    else el.scrollLeft = left;
+  }
 }
 
 function viewportBox(el: HTMLElement) {
