@@ -4,8 +4,9 @@ import './extend_index_bar_container.css';
 
 /**
  * The index bar at the middle of the right edge, with the large letter box in the centre: shown
- * at once for every reported letter, faded out over 300 ms after the release. It fills the space
- * it gets, so pages lay it over their list; only the bar takes touches, the rest lets them through.
+ * at once for every reported letter, faded out over 300 ms after the release. It fills its
+ * positioned parent, so pages lay it over their list; only the bar takes touches, the rest lets
+ * them through to the list.
  */
 export function ExtendIndexBarContainer({
   letters,

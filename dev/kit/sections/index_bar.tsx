@@ -11,12 +11,10 @@ export function Section() {
     <div data-testid="kit-index-bar">
       <div style={{ position: 'relative', height: 520, background: 'var(--white)' }}>
         <div style={{ padding: 12, color: 'var(--hint)' }}>The list sits here; the bar lies over it.</div>
-        <div style={{ position: 'absolute', inset: 0 }}>
-          <ExtendIndexBarContainer
-            letters={LETTERS}
-            onChanged={(letter, index) => setReported((r) => [...r, `${letter}${index}`])}
-          />
-        </div>
+        <ExtendIndexBarContainer
+          letters={LETTERS}
+          onChanged={(letter, index) => setReported((r) => [...r, `${letter}${index}`])}
+        />
       </div>
       <div className="kit-readout" data-testid="index-log">
         {reported.join(' ')}
