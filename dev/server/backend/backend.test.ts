@@ -13,6 +13,7 @@ import {
   UNGROUPED_EMPLOYEE,
 } from './seed';
 import { call, request } from './test_support';
+import { wallClock, wallTime } from './zone';
 
 const DAY_LIST = 'norvel-attendance/api/scheduling/clockList/v2';
 const CLOCK = 'norvel-attendance/api/scheduling/clock';
@@ -21,9 +22,13 @@ const FREE_CLOCK = 'norvel-attendance/api/clocking/without_shift';
 const PINS = 'norvel-attendance/api/scheduling_free_clock/pins';
 const PRIVILEGES = 'pellor/appfeatures/allprivileges';
 
-/** A back end whose clock the test moves; seeded at 09:05 local time on 10 March 2026. */
+const ZONE = 'Asia/Shanghai';
+/** 10 March 2026 at that time in Shanghai, whatever the zone the tests run in. */
+const at = (hour: number, minute: number) => wallTime(ZONE, 2026, 3, 10, hour * 3600 + minute * 60);
+
+/** A back end whose clock the test moves; seeded at 09:05 in Shanghai on 10 March 2026. */
 function backendAt(hour = 9, minute = 5) {
-  let now = new Date(2026, 2, 10, hour, minute).getTime();
+  let now = at(hour, minute);
   const backend = new DemoBackend(() => now);
   return {
     backend,
@@ -38,7 +43,7 @@ function backendAt(hour = 9, minute = 5) {
 
 const wifiClock = (extra: Record<string, unknown> = {}) => ({
   employeeId: SHIFT_EMPLOYEE,
-  timeZone: 'Asia/Shanghai',
+  timeZone: ZONE,
   attendanceGroupId: 'AG1001',
   shiftId: 'S1003',
   dayType: 'TODAY',
@@ -55,7 +60,7 @@ const wifiClock = (extra: Record<string, unknown> = {}) => ({
 
 const coordinateClock = (extra: Record<string, unknown> = {}) => ({
   employeeId: SHIFT_EMPLOYEE,
-  timeZone: 'Asia/Shanghai',
+  timeZone: ZONE,
   attendanceGroupId: 'AG1001',
   shiftId: 'S1004',
   dayType: 'TODAY',
@@ -69,7 +74,7 @@ const coordinateClock = (extra: Record<string, unknown> = {}) => ({
 
 const freeClock = (extra: Record<string, unknown> = {}) => ({
   employee_id: FREE_CLOCK_EMPLOYEE,
-  timeZone: 'Asia/Shanghai',
+  timeZone: ZONE,
   clock_way: 'COORDINATE',
   latitude: String(INSIDE_FIX.latitude),
   longitude: String(INSIDE_FIX.longitude),
@@ -83,16 +88,16 @@ async function dayList(backend: DemoBackend, employeeId = SHIFT_EMPLOYEE) {
   const { envelope } = await call(backend, 'GET', DAY_LIST, {
     query: [
       ['employeeId', employeeId],
-      ['timeZone', 'Asia/Shanghai'],
+      ['timeZone', ZONE],
     ],
   });
   return envelope.data as { errorType?: string; schedulingClockList: ScheduleClockEntity[] };
 }
 
 const todayStart = (ms: number) => {
-  const d = new Date(ms);
+  const d = wallClock(ZONE, ms);
   const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T00:00:00.000`;
+  return `${d.year}-${p(d.month)}-${p(d.day)}T00:00:00.000`;
 };
 
 afterEach(() => {
@@ -231,6 +236,36 @@ describe('seed', () => {
     }
   });
 
+  it.each(['UTC', 'America/New_York', 'Pacific/Auckland'])(
+    "builds the day list for the phone's zone %s, so today's windows are open there too",
+    async (zone) => {
+      const { backend } = backendAt(9, 5);
+      for (const body of [wifiClock({ timeZone: zone }), coordinateClock({ timeZone: zone })]) {
+        expect((await call(backend, 'POST', CLOCK, { body })).envelope.errcode).toBe('0');
+      }
+      const list = (
+        await call(backend, 'GET', DAY_LIST, {
+          query: [
+            ['employeeId', SHIFT_EMPLOYEE],
+            ['timeZone', zone],
+          ],
+        })
+      ).envelope.data as { schedulingClockList: ScheduleClockEntity[] };
+      const wifi = list.schedulingClockList.find((e) => e.shiftId === 'S1003');
+      expect(wifi?.clockInShiftTime.shiftTime).toBe(wallClock(zone, at(9, 5)).hour * 3600);
+      expect(wifi?.clockInRecord?.clockWay).toBe('WIFI');
+    },
+  );
+
+  it('refuses a time zone it does not know', async () => {
+    const { backend } = backendAt();
+    const reply = await call(backend, 'POST', CLOCK, { body: wifiClock({ timeZone: 'Mars/Olympus' }) });
+    expect(reply.envelope).toMatchObject({
+      errcode: '400001',
+      errmsg: 'body key "timeZone" "Mars/Olympus" is no time zone',
+    });
+  });
+
   it('answers the other employees as their cases need', async () => {
     const { backend, now } = backendAt();
     expect((await dayList(backend, UNGROUPED_EMPLOYEE)).errorType).toBe('attendance_group_unset');
@@ -307,7 +342,7 @@ describe('clocks change the state', () => {
   ] as const)('marks %s', async (_, hour, minute, clockType, status) => {
     // Seeded at 09:05: the Wi-Fi shift runs 09:00 to 13:00.
     const clock = backendAt(9, 5);
-    clock.set(new Date(2026, 2, 10, hour, minute).getTime());
+    clock.set(at(hour, minute));
     const reply = await call(clock.backend, 'POST', CLOCK, { body: wifiClock({ clockType }) });
     expect(reply.envelope.errcode).toBe('0');
     const entry = (await dayList(clock.backend)).schedulingClockList.find((e) => e.shiftId === 'S1003');
@@ -322,7 +357,7 @@ describe('clocks change the state', () => {
   ] as const)('refuses a clock %s and records nothing', async (_, body, [hour, minute], errcode) => {
     const clock = backendAt(9, 5);
     const before = await dayList(clock.backend);
-    clock.set(new Date(2026, 2, 10, hour, minute).getTime());
+    clock.set(at(hour, minute));
     expect((await call(clock.backend, 'POST', CLOCK, { body })).envelope.errcode).toBe(errcode);
     expect(await dayList(clock.backend)).toEqual(before);
   });
@@ -335,6 +370,8 @@ describe('clocks change the state', () => {
           body: { employeeId: FREE_CLOCK_EMPLOYEE, clockingDate: todayStart(clock.now) },
         })
       ).envelope.data as { clockTime: string; address: string; clockType: string }[];
+    // The clock home asks for the day list first, naming the phone's zone.
+    await dayList(clock.backend, FREE_CLOCK_EMPLOYEE);
     const seeded = await raw();
     expect(seeded.length).toBeGreaterThan(0);
     expect((await call(clock.backend, 'POST', FREE_CLOCK, { body: freeClock() })).envelope.errcode).toBe('0');

@@ -1,3 +1,5 @@
+import { atSecondsOfDay, dayStart, SERVER_ZONE, wallClock } from './zone';
+
 /**
  * The demo company, built around the moment of a start or reset so that today's shifts have open
  * clock windows whenever the server is started.
@@ -152,7 +154,8 @@ export interface Employee {
   pins: { pinCoordinateVoList: CoordinatePin[]; pinWifiVoList: WifiPin[] };
   /** Set when the day list is empty for a reason the back end names. */
   dayListErrorType?: string;
-  shifts: ScheduleClockEntity[];
+  /** Which shifts the day list holds; built for the time zone each request names. */
+  shifts: ShiftPlan;
   overtime: OvertimeAnswer;
 }
 
@@ -192,15 +195,21 @@ const SCHEDULING_PRIVILEGE: PrivilegeEntity = {
 
 const HOUR = 3600;
 
-/** Midnight of the local day `offset` days from `at`'s day (calendar arithmetic). */
-export function localMidnight(at: number, offset = 0): Date {
-  const d = new Date(at);
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + offset);
+/** Wall-clock moments of the days around the seed moment, in one time zone. */
+export interface Days {
+  zone: string;
+  /** The hour of the seed moment on the zone's clock. */
+  hour: number;
+  /** The instant `seconds` after the start of the day `offset` days from the seed's day. */
+  at(offset: number, seconds: number): number;
 }
 
-/** The wall-clock moment `seconds` after the start of a local day. */
-export function atSecondsOfDay(midnight: Date, seconds: number): Date {
-  return new Date(midnight.getFullYear(), midnight.getMonth(), midnight.getDate(), 0, 0, seconds);
+export function daysAround(anchor: number, zone: string): Days {
+  return {
+    zone,
+    hour: wallClock(zone, anchor).hour,
+    at: (offset, seconds) => atSecondsOfDay(zone, anchor, offset, seconds),
+  };
 }
 
 function side(shiftTime: number, extra: Partial<ShiftTimeVo> = {}): ShiftTimeVo {
@@ -239,21 +248,19 @@ function shift(
   };
 }
 
-const ms = (d: Date) => String(d.getTime());
+const ms = (t: number) => String(t);
 
-function shiftEmployeeDays(now: number): ScheduleClockEntity[] {
-  const yesterday = localMidnight(now, -1);
-  const tomorrow = localMidnight(now, 1);
-  const hour = new Date(now).getHours();
+function shiftEmployeeDays(anchor: number, days: Days): ScheduleClockEntity[] {
+  const hour = days.hour;
   const coordinate = { PINWIFI: [], PINCOORDINATE: [OFFICE_PIN, BRANCH_PIN] };
-  const nightOut = atSecondsOfDay(yesterday, 30 * HOUR + 180);
+  const nightOut = days.at(-1, 30 * HOUR + 180);
   return [
     // Yesterday's day shift: clocked in, clock-out missed.
     shift('YESTODAY', 'S1001', 'orange', 9 * HOUR, 18 * HOUR, coordinate, {
       clockInRecord: {
         clockWay: 'COORDINATE',
         status: 'NORMAL',
-        clockTime: ms(atSecondsOfDay(yesterday, 8 * HOUR + 56 * 60 + 12)),
+        clockTime: ms(days.at(-1, 8 * HOUR + 56 * 60 + 12)),
         clockAddress: OFFICE_PIN.address_name,
       },
       clockOutRecord: { clockWay: null, status: 'NO_CLOCKING', clockTime: null },
@@ -263,10 +270,10 @@ function shiftEmployeeDays(now: number): ScheduleClockEntity[] {
       clockInRecord: {
         clockWay: 'COORDINATE',
         status: 'NORMAL',
-        clockTime: ms(atSecondsOfDay(yesterday, 21 * HOUR + 52 * 60)),
+        clockTime: ms(days.at(-1, 21 * HOUR + 52 * 60)),
         clockAddress: BRANCH_PIN.address_name,
       },
-      ...(nightOut.getTime() < now
+      ...(nightOut < anchor
         ? {
             clockOutRecord: {
               clockWay: 'CLOCK_IN_MACHINE',
@@ -279,12 +286,12 @@ function shiftEmployeeDays(now: number): ScheduleClockEntity[] {
           }
         : {}),
     }),
-    // Today's Wi-Fi shift: the clock-in window is open around now.
+    // Today's Wi-Fi shift: the clock-in window is open around the seed moment.
     shift('TODAY', 'S1003', 'blue', hour * HOUR, (hour + 4) * HOUR, {
       PINWIFI: [OFFICE_WIFI],
       PINCOORDINATE: [],
     }),
-    // Today's coordinate shift: its clock-in window opens early, so it is open now as well.
+    // Today's coordinate shift: its clock-in window opens early, so it is open as well.
     shift('TODAY', 'S1004', 'green', (hour + 5) * HOUR, (hour + 9) * HOUR, coordinate, {
       clockInShiftTime: side((hour + 5) * HOUR, {
         acceptToworkLateDuration: 10,
@@ -296,29 +303,28 @@ function shiftEmployeeDays(now: number): ScheduleClockEntity[] {
       shiftType: 'REST',
       overtimeRanges: [
         {
-          inTime: atSecondsOfDay(tomorrow, 10 * HOUR).toISOString(),
-          outTime: atSecondsOfDay(tomorrow, 15 * HOUR).toISOString(),
+          inTime: new Date(days.at(1, 10 * HOUR)).toISOString(),
+          outTime: new Date(days.at(1, 15 * HOUR)).toISOString(),
         },
       ],
     }),
   ];
 }
 
-function noTodayDays(now: number): ScheduleClockEntity[] {
+function noTodayDays(days: Days): ScheduleClockEntity[] {
   const coordinate = { PINWIFI: [], PINCOORDINATE: [OFFICE_PIN] };
-  const yesterday = localMidnight(now, -1);
   return [
     shift('YESTODAY', 'S5001', 'turquoise', 10 * HOUR, 19 * HOUR, coordinate, {
       clockInRecord: {
         clockWay: 'WIFI',
         status: 'LATE',
-        clockTime: ms(atSecondsOfDay(yesterday, 10 * HOUR + 17 * 60)),
+        clockTime: ms(days.at(-1, 10 * HOUR + 17 * 60)),
         clockWifiName: OFFICE_WIFI.name,
       },
       clockOutRecord: {
         clockWay: 'AMEND_CLOCKING',
         status: 'NORMAL',
-        clockTime: ms(atSecondsOfDay(yesterday, 19 * HOUR)),
+        clockTime: ms(days.at(-1, 19 * HOUR)),
         amendOperator: 'Li Na',
         amendOperatorType: 'ADMIN',
       },
@@ -327,15 +333,14 @@ function noTodayDays(now: number): ScheduleClockEntity[] {
   ];
 }
 
-function clocking(at: Date, type: string, pin: CoordinatePin, dLon: number, dLat: number): Clocking {
-  const midnight = localMidnight(at.getTime());
+export function clockingRecord(at: number, zone: string, fields: Partial<Clocking>): Clocking {
   return {
-    latitude: pin.latitude + dLat,
-    longitude: pin.longitude + dLon,
-    address: pin.address_name,
-    clockDate: midnight.toISOString(),
-    clockTime: at.toISOString(),
-    clockType: type,
+    latitude: 0,
+    longitude: 0,
+    address: null,
+    clockDate: new Date(dayStart(zone, at)).toISOString(),
+    clockTime: new Date(at).toISOString(),
+    clockType: 'CLOCK_IN',
     clockWay: 'COORDINATE',
     areaCode: null,
     areaName: null,
@@ -343,27 +348,43 @@ function clocking(at: Date, type: string, pin: CoordinatePin, dLon: number, dLat
     deviceServiceCode: null,
     macAddress: null,
     wifiName: null,
+    ...fields,
+  };
+}
+
+function freeClock(at: number, type: string, pin: CoordinatePin, dLon: number, dLat: number): StoredClock {
+  return {
+    employeeId: FREE_CLOCK_EMPLOYEE,
+    at,
+    record: clockingRecord(at, SERVER_ZONE, {
+      latitude: pin.latitude + dLat,
+      longitude: pin.longitude + dLon,
+      address: pin.address_name,
+      clockType: type,
+    }),
   };
 }
 
 /** Two earlier clocks today, never before today's midnight, in time order. */
 function freeClocksToday(now: number): StoredClock[] {
-  const midnight = localMidnight(now).getTime();
-  const first = new Date(Math.max(midnight + 60_000, now - 2 * HOUR * 1000));
-  const second = new Date(Math.max(first.getTime() + 60_000, now - 40 * 60_000));
-  if (second.getTime() >= now) return [];
+  const midnight = dayStart(SERVER_ZONE, now);
+  const first = Math.max(midnight + 60_000, now - 2 * HOUR * 1000);
+  const second = Math.max(first + 60_000, now - 40 * 60_000);
+  if (second >= now) return [];
   return [
-    {
-      employeeId: FREE_CLOCK_EMPLOYEE,
-      at: first.getTime(),
-      record: clocking(first, 'CLOCK_IN', OFFICE_PIN, 0.0002, 0.0001),
-    },
-    {
-      employeeId: FREE_CLOCK_EMPLOYEE,
-      at: second.getTime(),
-      record: clocking(second, 'CLOCK_OUT', BRANCH_PIN, -0.0001, 0.0002),
-    },
+    freeClock(first, 'CLOCK_IN', OFFICE_PIN, 0.0002, 0.0001),
+    freeClock(second, 'CLOCK_OUT', BRANCH_PIN, -0.0001, 0.0002),
   ];
+}
+
+export type ShiftPlan = 'shifts' | 'noToday' | 'none';
+
+/** The day list entries of a plan, for the seed moment, as seen in `zone`. */
+export function planShifts(plan: ShiftPlan, anchor: number, zone: string): ScheduleClockEntity[] {
+  const days = daysAround(anchor, zone);
+  if (plan === 'shifts') return shiftEmployeeDays(anchor, days);
+  if (plan === 'noToday') return noTodayDays(days);
+  return [];
 }
 
 const FULL_RULES = {
@@ -426,7 +447,7 @@ export function buildSeed(now: number): Seed {
       name: 'Li Lei',
       privileges: [OVERTIME_PRIVILEGE, SCHEDULING_PRIVILEGE],
       pins: { pinCoordinateVoList: [OFFICE_PIN], pinWifiVoList: [] },
-      shifts: shiftEmployeeDays(now),
+      shifts: 'shifts',
       overtime: { kind: 'rules', rules: FULL_RULES },
     },
     {
@@ -434,7 +455,7 @@ export function buildSeed(now: number): Seed {
       name: 'Han Meimei',
       privileges: [NO_SHIFT_PRIVILEGE, OVERTIME_PRIVILEGE],
       pins: FREE_PINS,
-      shifts: [],
+      shifts: 'none',
       overtime: { kind: 'rules', rules: PARTIAL_RULES },
     },
     {
@@ -442,7 +463,7 @@ export function buildSeed(now: number): Seed {
       name: 'Wang Qiang',
       privileges: [],
       pins: NO_PINS,
-      shifts: [],
+      shifts: 'none',
       overtime: { kind: 'noData' },
     },
     {
@@ -451,7 +472,7 @@ export function buildSeed(now: number): Seed {
       privileges: [OVERTIME_PRIVILEGE],
       pins: NO_PINS,
       dayListErrorType: 'attendance_group_unset',
-      shifts: [],
+      shifts: 'none',
       overtime: { kind: 'refused', errmsg: 'No overtime rules apply to this employee' },
     },
     {
@@ -459,7 +480,7 @@ export function buildSeed(now: number): Seed {
       name: 'Chen Jie',
       privileges: [NO_SHIFT_PRIVILEGE],
       pins: FREE_PINS,
-      shifts: noTodayDays(now),
+      shifts: 'noToday',
       overtime: { kind: 'rules', rules: OTHER_RULES },
     },
   ];

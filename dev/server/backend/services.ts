@@ -9,7 +9,7 @@ import {
 } from './envelope';
 import { distanceMetres } from './geo';
 import { Router } from './router';
-import { type Clocking, type CoordinatePin, localMidnight, NO_SHIFT_PRIVILEGE, type WifiPin } from './seed';
+import { type Clocking, type CoordinatePin, clockingRecord, NO_SHIFT_PRIVILEGE, type WifiPin } from './seed';
 import { boundaryOf, clockWindow, type DemoState } from './state';
 import {
   optionalText,
@@ -20,7 +20,9 @@ import {
   requireOneOf,
   requireQuery,
   requireText,
+  requireTimeZone,
 } from './validation';
+import { wallClock } from './zone';
 
 const DAY_TYPES = ['YESTODAY', 'TODAY', 'TOMORROW'] as const;
 
@@ -43,25 +45,6 @@ function wifiPin(pins: WifiPin[], ssid: string, mac: string): WifiPin {
   return pin;
 }
 
-function clockingRecord(at: number, fields: Partial<Clocking>): Clocking {
-  return {
-    latitude: 0,
-    longitude: 0,
-    address: null,
-    clockDate: localMidnight(at).toISOString(),
-    clockTime: new Date(at).toISOString(),
-    clockType: 'CLOCK_IN',
-    clockWay: 'COORDINATE',
-    areaCode: null,
-    areaName: null,
-    deviceName: null,
-    deviceServiceCode: null,
-    macAddress: null,
-    wifiName: null,
-    ...fields,
-  };
-}
-
 /** The demo back end's services, by the paths the module calls (relative to "/services/"). */
 export function buildServices(state: DemoState): Router {
   const router = new Router();
@@ -76,10 +59,11 @@ export function buildServices(state: DemoState): Router {
 
   router.add('GET', 'norvel-attendance/api/scheduling/clockList/v2', ({ req }) => {
     const employee = state.employee(requireQuery(req, 'employeeId'));
-    requireQuery(req, 'timeZone');
+    const zone = requireTimeZone(requireQuery(req, 'timeZone'), 'query parameter "timeZone"');
+    state.noteZone(employee.id, zone);
     return {
       ...(employee.dayListErrorType ? { errorType: employee.dayListErrorType } : {}),
-      schedulingClockList: structuredClone(employee.shifts),
+      schedulingClockList: state.dayList(employee, zone),
     };
   });
 
@@ -87,7 +71,7 @@ export function buildServices(state: DemoState): Router {
     const body = requireObjectBody(req);
     const employeeId = requireText(body, 'employeeId');
     const employee = state.employee(employeeId);
-    requireText(body, 'timeZone');
+    const zone = requireTimeZone(requireText(body, 'timeZone'), 'body key "timeZone"');
     const groupId = requireText(body, 'attendanceGroupId');
     const shiftId = requireText(body, 'shiftId');
     const dayType = requireOneOf(body, 'dayType', DAY_TYPES);
@@ -96,7 +80,7 @@ export function buildServices(state: DemoState): Router {
     const macAddress = optionalText(body, 'macAddress');
     optionalText(body, 'deviceType');
     optionalText(body, 'deviceModel');
-    const entry = employee.shifts.find((s) => s.shiftId === shiftId && s.dayType === dayType);
+    const entry = state.dayList(employee, zone).find((s) => s.shiftId === shiftId && s.dayType === dayType);
     if (!entry)
       throw new Refusal(UNKNOWN_SHIFT, `no shift "${shiftId}" on ${dayType} for employee ${employeeId}`);
     if (entry.attendanceGroupId !== groupId) {
@@ -123,14 +107,14 @@ export function buildServices(state: DemoState): Router {
 
     const now = state.now();
     const side = clockType === 'CLOCK_IN' ? entry.clockInShiftTime : entry.clockOutShiftTime;
-    const [open, close] = clockWindow(state.seededAt, entry, side);
+    const [open, close] = clockWindow(state.seededAt, zone, entry, side);
     if (now < open || now > close) {
       throw new Refusal(
         OUTSIDE_WINDOW,
         `the ${clockType === 'CLOCK_IN' ? 'clock-in' : 'clock-out'} window is closed`,
       );
     }
-    const boundary = boundaryOf(state.seededAt, entry, side);
+    const boundary = boundaryOf(state.seededAt, zone, entry, side);
     const status =
       clockType === 'CLOCK_IN'
         ? now > boundary + side.acceptToworkLateDuration * 60_000
@@ -141,12 +125,10 @@ export function buildServices(state: DemoState): Router {
           : 'NORMAL';
     const record = { clockWay, status, clockTime: String(now), ...shown };
     // The first clock-in counts; a later clock-out replaces the earlier one.
-    if (clockType === 'CLOCK_IN') {
-      if (!entry.clockInRecord?.clockWay) entry.clockInRecord = record;
-    } else {
-      entry.clockOutRecord = record;
-    }
-    state.addClock(employeeId, now, clockingRecord(now, { ...fields, clockType }));
+    if (clockType === 'CLOCK_OUT') state.setRecord(employeeId, entry, 'clockOutRecord', record);
+    else if (!entry.clockInRecord?.clockWay) state.setRecord(employeeId, entry, 'clockInRecord', record);
+    state.noteZone(employeeId, zone);
+    state.addClock(employeeId, now, clockingRecord(now, zone, { ...fields, clockType }));
     return null;
   });
 
@@ -154,14 +136,19 @@ export function buildServices(state: DemoState): Router {
     const body = requireObjectBody(req);
     const employeeId = requireText(body, 'employeeId');
     state.employee(employeeId);
-    return state.clocksOfDay(employeeId, requireLocalMidnight(body, 'clockingDate'));
+    // The query names no zone: the day is the one of the zone the phone last named.
+    return state.clocksOfDay(
+      employeeId,
+      requireLocalMidnight(body, 'clockingDate'),
+      state.zoneOf(employeeId),
+    );
   });
 
   router.add('POST', 'norvel-attendance/api/clocking/without_shift', ({ req }) => {
     const body = requireObjectBody(req);
     const employeeId = requireText(body, 'employee_id');
     const employee = state.employee(employeeId);
-    requireText(body, 'timeZone');
+    const zone = requireTimeZone(requireText(body, 'timeZone'), 'body key "timeZone"');
     requireOneOf(body, 'clock_way', ['COORDINATE'] as const);
     const latitude = requireDecimalText(body, 'latitude', [-90, 90]);
     const longitude = requireDecimalText(body, 'longitude', [-180, 180]);
@@ -173,11 +160,12 @@ export function buildServices(state: DemoState): Router {
     }
     pinAt(employee.pins.pinCoordinateVoList, address, longitude, latitude);
     const now = state.now();
-    const earlier = state.clocksOfDay(employeeId, localMidnight(now)).length;
+    state.noteZone(employeeId, zone);
+    const earlier = state.clocksOfDay(employeeId, wallClock(zone, now), zone).length;
     state.addClock(
       employeeId,
       now,
-      clockingRecord(now, {
+      clockingRecord(now, zone, {
         latitude,
         longitude,
         address,

@@ -1,38 +1,56 @@
 import { Refusal, UNKNOWN_EMPLOYEE } from './envelope';
 import {
-  atSecondsOfDay,
   buildSeed,
   type Clocking,
+  type ClockRecordVo,
   DAY_OFFSET,
   type Employee,
-  localMidnight,
+  planShifts,
   type ScheduleClockEntity,
   type Seed,
   type ShiftTimeVo,
 } from './seed';
+import { atSecondsOfDay, SERVER_ZONE, wallTime } from './zone';
 
 export type Clock = () => number;
+
+export interface CalendarDay {
+  year: number;
+  month: number;
+  day: number;
+}
+
+/** The boundary of a shift side: its seconds after the start of the entry's day, on the zone's wall clock. */
+export function boundaryOf(
+  seededAt: number,
+  zone: string,
+  entry: ScheduleClockEntity,
+  side: ShiftTimeVo,
+): number {
+  return atSecondsOfDay(zone, seededAt, DAY_OFFSET[entry.dayType], side.shiftTime);
+}
 
 /** The open clock window of one shift side: from `before` ahead of the boundary to the end of the closing minute. */
 export function clockWindow(
   seededAt: number,
+  zone: string,
   entry: ScheduleClockEntity,
   side: ShiftTimeVo,
 ): [number, number] {
-  const day = localMidnight(seededAt, DAY_OFFSET[entry.dayType]);
-  const boundary = atSecondsOfDay(day, side.shiftTime).getTime();
-  const close = new Date(boundary + side.afterClockTimeScope * 1000);
-  close.setSeconds(59, 999);
-  return [boundary - side.beforeClockTimeScope * 1000, close.getTime()];
+  const boundary = boundaryOf(seededAt, zone, entry, side);
+  const close = boundary + side.afterClockTimeScope * 1000;
+  return [boundary - side.beforeClockTimeScope * 1000, close - (close % 60_000) + 59_999];
 }
 
-export function boundaryOf(seededAt: number, entry: ScheduleClockEntity, side: ShiftTimeVo): number {
-  return atSecondsOfDay(localMidnight(seededAt, DAY_OFFSET[entry.dayType]), side.shiftTime).getTime();
-}
+type SideRecords = { clockInRecord?: ClockRecordVo; clockOutRecord?: ClockRecordVo };
 
 /** The demo back end's data, in memory only; `reset` rebuilds it around the present moment. */
 export class DemoState {
   #seed: Seed;
+  /** Clock records made since the seed, by employee, shift and day. */
+  #records = new Map<string, SideRecords>();
+  /** The time zone each employee's phone last named. */
+  #zones = new Map<string, string>();
 
   constructor(private readonly clock: Clock = Date.now) {
     this.#seed = buildSeed(clock());
@@ -48,6 +66,8 @@ export class DemoState {
 
   reset(): void {
     this.#seed = buildSeed(this.clock());
+    this.#records.clear();
+    this.#zones.clear();
   }
 
   employee(id: string): Employee {
@@ -56,14 +76,41 @@ export class DemoState {
     return found;
   }
 
+  /** The zone the employee's phone last named; the server's own before that. */
+  zoneOf(employeeId: string): string {
+    return this.#zones.get(employeeId) ?? SERVER_ZONE;
+  }
+
+  noteZone(employeeId: string, zone: string): void {
+    this.#zones.set(employeeId, zone);
+  }
+
+  /** The employee's day list as a phone in `zone` sees it, with the clocks made since the seed. */
+  dayList(employee: Employee, zone: string): ScheduleClockEntity[] {
+    return planShifts(employee.shifts, this.seededAt, zone).map((entry) => ({
+      ...entry,
+      ...this.#records.get(recordKey(employee.id, entry)),
+    }));
+  }
+
+  setRecord(
+    employeeId: string,
+    entry: ScheduleClockEntity,
+    side: keyof SideRecords,
+    record: ClockRecordVo,
+  ): void {
+    const key = recordKey(employeeId, entry);
+    this.#records.set(key, { ...this.#records.get(key), [side]: record });
+  }
+
   addClock(employeeId: string, at: number, record: Clocking): void {
     this.#seed.clocks.push({ employeeId, at, record });
   }
 
-  /** The employee's clocks of the local day that starts at `midnight`, earliest first. */
-  clocksOfDay(employeeId: string, midnight: Date): Clocking[] {
-    const from = midnight.getTime();
-    const to = localMidnight(from, 1).getTime();
+  /** The employee's clocks of one calendar day in `zone`, earliest first. */
+  clocksOfDay(employeeId: string, day: CalendarDay, zone: string): Clocking[] {
+    const from = wallTime(zone, day.year, day.month, day.day, 0);
+    const to = wallTime(zone, day.year, day.month, day.day + 1, 0);
     return this.#seed.clocks
       .filter((c) => c.employeeId === employeeId && c.at >= from && c.at < to)
       .sort((a, b) => a.at - b.at)
@@ -74,9 +121,18 @@ export class DemoState {
   snapshot(): unknown {
     return {
       seededAt: this.#seed.seededAt,
+      serverZone: SERVER_ZONE,
       companyId: this.#seed.companyId,
-      employees: [...this.#seed.employees.values()].map((e) => structuredClone(e)),
+      employees: [...this.#seed.employees.values()].map((e) => ({
+        ...structuredClone(e),
+        zone: this.zoneOf(e.id),
+        dayList: this.dayList(e, this.zoneOf(e.id)),
+      })),
       clocks: structuredClone(this.#seed.clocks),
     };
   }
+}
+
+function recordKey(employeeId: string, entry: ScheduleClockEntity): string {
+  return `${employeeId}|${entry.shiftId}|${entry.dayType}`;
 }

@@ -1,5 +1,6 @@
 import { BAD_REQUEST, Refusal } from './envelope';
 import type { DemoRequest } from './types';
+import { isTimeZone } from './zone';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -78,14 +79,23 @@ export function requireDecimalText(body: JsonObject, key: string, range: [number
 const LOCAL_MIDNIGHT = /^(\d{4})-(\d{2})-(\d{2})T00:00:00\.000$/;
 
 /** A day start written as local ISO text without zone, with milliseconds: 2024-03-05T00:00:00.000. */
-export function requireLocalMidnight(body: JsonObject, key: string): Date {
+export function requireLocalMidnight(
+  body: JsonObject,
+  key: string,
+): { year: number; month: number; day: number } {
   const text = requireText(body, key);
   const m = LOCAL_MIDNIGHT.exec(text);
   if (!m) throw bad(`body key "${key}" must be a local day start such as 2024-03-05T00:00:00.000`);
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const date = new Date(y, mo - 1, d);
-  if (date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d) {
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const date = new Date(Date.UTC(year, month - 1, day));
+  if (date.getUTCFullYear() !== year || date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day) {
     throw bad(`body key "${key}" is no calendar date`);
   }
-  return date;
+  return { year, month, day };
+}
+
+/** A required IANA time-zone name the platform knows. */
+export function requireTimeZone(value: string, where: string): string {
+  if (!isTimeZone(value)) throw bad(`${where} "${value}" is no time zone`);
+  return value;
 }

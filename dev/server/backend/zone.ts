@@ -1,0 +1,83 @@
+/** Calendar arithmetic in a named time zone, with the platform's zone data only. */
+
+const formats = new Map<string, Intl.DateTimeFormat>();
+
+function format(zone: string): Intl.DateTimeFormat {
+  let f = formats.get(zone);
+  if (!f) {
+    f = new Intl.DateTimeFormat('en-US', {
+      timeZone: zone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: 'numeric',
+      minute: 'numeric',
+      second: 'numeric',
+    });
+    formats.set(zone, f);
+  }
+  return f;
+}
+
+export const SERVER_ZONE = Intl.DateTimeFormat().resolvedOptions().timeZone;
+
+export function isTimeZone(zone: string): boolean {
+  try {
+    format(zone);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export interface WallClock {
+  year: number;
+  /** 1 to 12. */
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+}
+
+export function wallClock(zone: string, instant: number): WallClock {
+  const parts: Record<string, number> = {};
+  for (const p of format(zone).formatToParts(new Date(instant))) {
+    if (p.type !== 'literal') parts[p.type] = Number(p.value);
+  }
+  return {
+    year: parts.year,
+    month: parts.month,
+    day: parts.day,
+    hour: parts.hour,
+    minute: parts.minute,
+    second: parts.second,
+  };
+}
+
+function offset(zone: string, instant: number): number {
+  const w = wallClock(zone, instant);
+  const asUtc = Date.UTC(w.year, w.month - 1, w.day, w.hour, w.minute, w.second);
+  return asUtc - (instant - (((instant % 1000) + 1000) % 1000));
+}
+
+/** The instant at which the zone's wall clock shows that day plus `seconds` (days overflow as on a calendar). */
+export function wallTime(zone: string, year: number, month: number, day: number, seconds: number): number {
+  const local = Date.UTC(year, month - 1, day, 0, 0, seconds);
+  let instant = local - offset(zone, local);
+  instant = local - offset(zone, instant);
+  return instant;
+}
+
+/** Midnight of the zone's day `days` after the day of `instant`. */
+export function dayStart(zone: string, instant: number, days = 0): number {
+  const w = wallClock(zone, instant);
+  return wallTime(zone, w.year, w.month, w.day + days, 0);
+}
+
+/** `seconds` after the start of the zone's day `days` after the day of `instant` (wall-clock time). */
+export function atSecondsOfDay(zone: string, instant: number, days: number, seconds: number): number {
+  const w = wallClock(zone, instant);
+  return wallTime(zone, w.year, w.month, w.day + days, seconds);
+}
