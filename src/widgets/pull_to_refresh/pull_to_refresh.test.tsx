@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { translator } from '../../common/i18n/tavik_i18n';
 import { useListViewState } from '../../common/state/use_list_view_state';
 import type { ListViewStateHost } from '../../common/state/view_state';
+import { setTargetPlatformOverride } from '../target_platform';
 import { PullToRefresh } from './pull_to_refresh';
 
 type Load = { page: number; resolve(items: string[]): void; reject(e: unknown): void };
@@ -59,6 +60,7 @@ beforeEach(() => {
 
 afterEach(() => {
   translator.show({ languageCode: 'zh' }, {});
+  setTargetPlatformOverride(undefined);
 });
 
 describe('PullToRefresh with the paged-list state', () => {
@@ -145,5 +147,24 @@ describe('PullToRefresh with the paged-list state', () => {
     unmount();
     await act(async () => loads[0].reject(new Error('late')));
     expect(shown).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['ios', ['Pull down to refresh', 'Release to refresh', 'Refreshing…'], false],
+    ['android', [null, null, null], true],
+  ] as const)('on %s the header shows %o while pulled', async (platform, texts, spinner) => {
+    setTargetPlatformOverride(platform);
+    render(<ListPage />);
+    await act(async () => loads[0].resolve(page(0)));
+    const el = scroller();
+    const headerText = () => document.querySelector('.pull-to-refresh__text')?.textContent ?? null;
+    fireEvent.touchStart(el, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(el, { touches: [{ clientY: 160 }] });
+    expect(headerText()).toBe(texts[0]);
+    fireEvent.touchMove(el, { touches: [{ clientY: 300 }] });
+    expect(headerText()).toBe(texts[1]);
+    fireEvent.touchEnd(el, { touches: [] });
+    expect(headerText()).toBe(texts[2]);
+    expect(document.querySelector('.pull-to-refresh__spinner') !== null).toBe(spinner);
   });
 });

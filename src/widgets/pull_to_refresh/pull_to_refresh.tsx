@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { unawaited } from '../../common/oculon/error_guard';
+import { targetPlatform } from '../target_platform';
 import {
   fillsView,
   nearEnd,
@@ -8,7 +9,7 @@ import {
   REFRESHING_HEIGHT,
   releaseStartsRefresh,
 } from './pull_to_refresh_logic';
-import { footerText, refreshLabel } from './pull_to_refresh_texts';
+import { footerText, type HeaderPhase, headerText } from './pull_to_refresh_texts';
 import type { RefreshController } from './refresh_controller';
 import './pull_to_refresh.css';
 
@@ -122,6 +123,9 @@ export const PullToRefresh = observer(function PullToRefresh({
   });
 
   const headerHeight = refreshing ? REFRESHING_HEIGHT : offset;
+  const phase: HeaderPhase = refreshing ? 'refreshing' : releaseStartsRefresh(offset) ? 'release' : 'pull';
+  // iOS shows a text header, other systems a spinner in the accent colour.
+  const textHeader = targetPlatform() === 'ios';
 
   return (
     <div
@@ -155,13 +159,17 @@ export const PullToRefresh = observer(function PullToRefresh({
           style={{ height: headerHeight }}
           role="status"
           aria-busy={refreshing || undefined}
-          aria-label={refreshing ? refreshLabel() : undefined}
+          aria-label={headerText(phase)}
           data-header-status={controller.headerStatus}
         >
-          <div
-            className={`pull-to-refresh__spinner${refreshing ? ' pull-to-refresh__spinner--spinning' : ''}`}
-            style={refreshing ? undefined : { transform: `rotate(${offset * 4}deg)` }}
-          />
+          {textHeader ? (
+            <span className="pull-to-refresh__text">{headerText(phase)}</span>
+          ) : (
+            <div
+              className={`pull-to-refresh__spinner${refreshing ? ' pull-to-refresh__spinner--spinning' : ''}`}
+              style={refreshing ? undefined : { transform: `rotate(${offset * 4}deg)` }}
+            />
+          )}
         </div>
       )}
       <div ref={content}>{children}</div>

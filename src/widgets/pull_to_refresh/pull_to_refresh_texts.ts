@@ -13,10 +13,21 @@ const FOOTER_TEXTS: Record<string, Record<RefreshFooterStatus, string>> = {
   },
 };
 
-export const REFRESH_LABEL: Record<string, string> = {
-  zh: '正在刷新',
-  zht: '正在重新整理',
-  en: 'Refreshing',
+export type HeaderPhase = 'pull' | 'release' | 'refreshing';
+
+// The text header's phases, for the iOS look.
+const HEADER_TEXTS: Record<string, Record<HeaderPhase, string>> = {
+  zh: { pull: '下拉刷新', release: '释放立即刷新', refreshing: '正在刷新…' },
+  zht: {
+    pull: '下拉重新整理',
+    release: '放開立即重新整理',
+    refreshing: '正在重新整理…',
+  },
+  en: {
+    pull: 'Pull down to refresh',
+    release: 'Release to refresh',
+    refreshing: 'Refreshing…',
+  },
 };
 
 /** The footer's text in the shown language (English for a language without its own set). */
@@ -24,6 +35,6 @@ export function footerText(status: RefreshFooterStatus, lang: string = getCurren
   return (FOOTER_TEXTS[lang] ?? FOOTER_TEXTS.en)[status];
 }
 
-export function refreshLabel(lang: string = getCurrentLangFilename()): string {
-  return REFRESH_LABEL[lang] ?? REFRESH_LABEL.en;
+export function headerText(phase: HeaderPhase, lang: string = getCurrentLangFilename()): string {
+  return (HEADER_TEXTS[lang] ?? HEADER_TEXTS.en)[phase];
 }
