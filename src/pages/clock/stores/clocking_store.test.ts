@@ -106,6 +106,20 @@ describe('fetching', () => {
     expect(env.deps.handleError).toHaveBeenCalledWith(refusal);
   });
 
+  it('asks for the time zone again after the device failed to tell it', async () => {
+    const env = make();
+    const zones = [() => Promise.reject(new Error('no zone')), () => Promise.resolve('Europe/Berlin')];
+    const store = new ClockingStore({ ...env.deps, timeZone: () => (zones.shift() ?? zones[0])() });
+    await store.refresh();
+    expect(env.deps.handleError).toHaveBeenCalledTimes(1);
+    const again = store.refresh();
+    await flush();
+    env.batches[0].resolve(batch(at(2024, 3, 5, 9), []));
+    await again;
+    expect(env.api.getSchedulingClockList).toHaveBeenCalledWith('E1', 'Europe/Berlin');
+    expect(store.viewState).toBe(ViewStateItem.empty);
+  });
+
   it('keeps the item stores between ticks, so a mark put into one is the one shown', async () => {
     const env = make();
     await load(env, batch(at(2024, 3, 5, 9), [shift({})]));

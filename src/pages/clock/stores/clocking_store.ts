@@ -138,9 +138,15 @@ export class ClockingStore implements ClockingItemParent {
     return this.dataList.length === 0;
   }
 
-  /** The device's time-zone name, asked once. */
+  /** The device's time-zone name, asked once; a failed question is asked again next time. */
   get timeZone(): Promise<string> {
-    this.#timeZone ??= this.deps.timeZone();
+    if (!this.#timeZone) {
+      const asked = this.deps.timeZone();
+      this.#timeZone = asked;
+      asked.catch(() => {
+        if (this.#timeZone === asked) this.#timeZone = undefined;
+      });
+    }
     return this.#timeZone;
   }
 
