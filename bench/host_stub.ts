@@ -1,0 +1,69 @@
+/** What the stand-in host answers during a measurement. */
+export interface StubHost {
+  baseUrl: string;
+  employeeId: string;
+  companyId: string;
+  fix?: { longitude: number; latitude: number; address: string };
+  wifi?: { ssid: string; macAddress: string };
+}
+
+/**
+ * A minimal native host injected before the module starts: the Android transport, answering at
+ * once, granting permissions and sending the configured fix and Wi-Fi. The development host page
+ * is not used, so its own work never enters a figure.
+ */
+export function hostStubScript(host: StubHost): string {
+  return `(() => {
+    const host = ${JSON.stringify(host)};
+    const LOCATION = 'plugins.rororira.ruruzedidez.io/location_event';
+    const reply = (message) => setTimeout(() => window.__nativeBridge.receive(JSON.stringify(message)), 0);
+    const answers = {
+      getConfig: () => ({ baseUrl: host.baseUrl, token: 'bench-token', companyId: host.companyId,
+        employeeId: host.employeeId, systemVersion: 'BENCH1.0.0', sta: 'zh', flowId: 'bench-flow' }),
+      getDeviceInfo: () => ({ deviceType: 'android', deviceModel: 'Bench Phone' }),
+      getWifiInfo: () => (host.wifi ? { ssid: host.wifi.ssid, macAddress: host.wifi.macAddress } : null),
+      requestPermission: () => true,
+      startLocation: () => {
+        if (host.fix) reply({ kind: 'event', channel: LOCATION, event: { ...host.fix, errorCode: 0 } });
+        return null;
+      },
+    };
+    window.NativeBridge = {
+      postMessage(text) {
+        const m = JSON.parse(text);
+        if (m.kind === 'listen' && m.channel === 'network/connectivity') {
+          reply({ kind: 'event', channel: m.channel, event: host.wifi ? 'wifi' : 'mobile' });
+        }
+        if (m.kind !== 'invoke') return;
+        const answer = answers[m.method];
+        if (m.method === 'getLang' ) return reply({ kind: 'notImplemented', id: m.id });
+        reply({ kind: 'success', id: m.id, result: answer ? answer(m.arguments) : null });
+      },
+    };
+  })();`;
+}
+
+/** Timestamps the page records for the measurements, on the page's own clock. */
+export const PROBE_SCRIPT = `(() => {
+  const probe = (window.__bench = { firstCard: undefined, tapAt: undefined, clockSentAt: undefined });
+  const afterPaint = (fn) => requestAnimationFrame(() => { const c = new MessageChannel(); c.port1.onmessage = fn; c.port2.postMessage(0); });
+  new MutationObserver((_, observer) => {
+    if (probe.firstCard === undefined && document.querySelector('article.shift-clock')) {
+      observer.disconnect();
+      afterPaint(() => { probe.firstCard = performance.now(); });
+    }
+  }).observe(document, { childList: true, subtree: true });
+  document.addEventListener('click', (e) => {
+    if (e.target instanceof Element && e.target.closest('.shift-clock__button')) probe.tapAt = e.timeStamp;
+  }, true);
+  const open = XMLHttpRequest.prototype.open;
+  const send = XMLHttpRequest.prototype.send;
+  XMLHttpRequest.prototype.open = function (method, url, ...rest) {
+    this.__benchClock = method.toUpperCase() === 'POST' && /scheduling\\/clock(\\?|$)/.test(String(url));
+    return open.call(this, method, url, ...rest);
+  };
+  XMLHttpRequest.prototype.send = function (...args) {
+    if (this.__benchClock && probe.clockSentAt === undefined) probe.clockSentAt = performance.now();
+    return send.apply(this, args);
+  };
+})();`;

@@ -1,0 +1,22 @@
+import { resolve } from 'node:path';
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+
+// Production builds of the bench's own pages (baseline and memory), beside the module's dist/.
+export default defineConfig({
+  root: resolve(import.meta.dirname, 'pages'),
+  base: './',
+  publicDir: resolve(import.meta.dirname, '../public'),
+  plugins: [react()],
+  logLevel: 'warn',
+  build: {
+    outDir: resolve(import.meta.dirname, 'dist'),
+    emptyOutDir: true,
+    rollupOptions: {
+      input: {
+        baseline: resolve(import.meta.dirname, 'pages/baseline.html'),
+        memory: resolve(import.meta.dirname, 'pages/memory.html'),
+      },
+    },
+  },
+});
