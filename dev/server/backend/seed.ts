@@ -286,11 +286,22 @@ function shiftEmployeeDays(anchor: number, days: Days): ScheduleClockEntity[] {
           }
         : {}),
     }),
-    // Today's Wi-Fi shift: the clock-in window is open around the seed moment.
-    shift('TODAY', 'S1003', 'blue', hour * HOUR, (hour + 4) * HOUR, {
-      PINWIFI: [OFFICE_WIFI],
-      PINCOORDINATE: [],
-    }),
+    // Today's Wi-Fi shift: both windows are open around the seed moment (the clock-out one early,
+    // with the early-leave question), so a person can clock in and out from the development host.
+    shift(
+      'TODAY',
+      'S1003',
+      'blue',
+      hour * HOUR,
+      (hour + 4) * HOUR,
+      { PINWIFI: [OFFICE_WIFI], PINCOORDINATE: [] },
+      {
+        clockOutShiftTime: side((hour + 4) * HOUR, {
+          acceptLeaveEarlierDuration: 5,
+          beforeClockTimeScope: 5 * HOUR,
+        }),
+      },
+    ),
     // Today's coordinate shift: its clock-in window opens early, so it is open as well.
     shift('TODAY', 'S1004', 'green', (hour + 5) * HOUR, (hour + 9) * HOUR, coordinate, {
       clockInShiftTime: side((hour + 5) * HOUR, {
