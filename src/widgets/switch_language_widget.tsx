@@ -5,6 +5,7 @@ import { unawaited } from '../common/oculon/error_guard';
 import { showAdaptiveActionSheet } from './ataptive_action_sheet/adaptive_action_sheet';
 import { BottomSheetAction, CancelAction } from './ataptive_action_sheet/bottom_sheet_action';
 import { useInitLanguage } from './init_language_widget';
+import { h, sp } from './screen_util/screen_util';
 import { LANGUAGE_CHOICES, languageName, switchLanguage } from './switch_language_logic';
 import './switch_language_widget.css';
 
@@ -26,8 +27,18 @@ export const SwitchLanguageWidget = observer(function SwitchLanguageWidget() {
   };
 
   return (
-    <button type="button" className="switch-language" onClick={() => unawaited(pick())}>
-      <img className="switch-language__icon" src={LANGUAGE_ICON} alt="" />
+    <button
+      type="button"
+      className="switch-language"
+      style={{ paddingTop: h(20), paddingBottom: h(20), fontSize: sp(14) }}
+      onClick={() => unawaited(pick())}
+    >
+      <img
+        className="switch-language__icon"
+        src={LANGUAGE_ICON}
+        alt=""
+        style={{ width: h(14), height: h(14) }}
+      />
       <span className="switch-language__name">{languageName(getCurrentLangFilename())}</span>
     </button>
   );
