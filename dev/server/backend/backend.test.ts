@@ -171,6 +171,27 @@ describe('validation', () => {
       { body: freeClock({ latitude: '31' }) },
       'such as 31.0',
     ],
+    [
+      'a Wi-Fi clock with an address',
+      'POST',
+      CLOCK,
+      { body: wifiClock({ address: 'x' }) },
+      'carries no "address"',
+    ],
+    [
+      'a location clock with Wi-Fi data',
+      'POST',
+      CLOCK,
+      { body: coordinateClock({ ssid: 's', mac: 'm' }) },
+      '"ssid", "mac"',
+    ],
+    [
+      'a free clock with shift data',
+      'POST',
+      FREE_CLOCK,
+      { body: freeClock({ shiftId: 'S1' }) },
+      'carries no "shiftId"',
+    ],
     ['a free clock by Wi-Fi', 'POST', FREE_CLOCK, { body: freeClock({ clock_way: 'WIFI' }) }, 'COORDINATE'],
     [
       'raw data of a date without time',

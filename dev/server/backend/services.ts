@@ -12,6 +12,7 @@ import { Router } from './router';
 import { type Clocking, type CoordinatePin, clockingRecord, NO_SHIFT_PRIVILEGE, type WifiPin } from './seed';
 import { boundaryOf, clockWindow, type DemoState } from './state';
 import {
+  forbidKeys,
   optionalText,
   requireDecimalText,
   requireLocalMidnight,
@@ -90,6 +91,7 @@ export function buildServices(state: DemoState): Router {
     let fields: Partial<Clocking>;
     let shown: { clockAddress?: string; clockWifiName?: string };
     if (clockWay === 'WIFI') {
+      forbidKeys(body, ['address'], 'a Wi-Fi clock');
       const wifiName = requireText(body, 'wifiName');
       const pin = wifiPin(entry.pinClockingMap.PINWIFI, requireText(body, 'ssid'), requireText(body, 'mac'));
       if (pin.name !== wifiName)
@@ -97,6 +99,7 @@ export function buildServices(state: DemoState): Router {
       fields = { clockWay, wifiName, macAddress: macAddress ?? null, address: null };
       shown = { clockWifiName: wifiName };
     } else {
+      forbidKeys(body, ['wifiName', 'ssid', 'mac'], 'a location clock');
       const address = requireText(body, 'address');
       const longitude = requireNumber(body, 'longitude', [-180, 180]);
       const latitude = requireNumber(body, 'latitude', [-90, 90]);
@@ -155,6 +158,11 @@ export function buildServices(state: DemoState): Router {
     const address = requireText(body, 'address');
     optionalText(body, 'deviceType');
     optionalText(body, 'deviceModel');
+    forbidKeys(
+      body,
+      ['shiftId', 'attendanceGroupId', 'dayType', 'clockType', 'wifiName', 'ssid', 'mac'],
+      'a clock without a shift',
+    );
     if (!employee.privileges.some((p) => p.code === NO_SHIFT_PRIVILEGE.code)) {
       throw new Refusal(NO_PRIVILEGE, 'this employee may not clock without a shift');
     }

@@ -99,3 +99,9 @@ export function requireTimeZone(value: string, where: string): string {
   if (!isTimeZone(value)) throw bad(`${where} "${value}" is no time zone`);
   return value;
 }
+
+/** Keys a body of this kind never carries. */
+export function forbidKeys(body: JsonObject, keys: readonly string[], kind: string): void {
+  const present = keys.filter((k) => k in body);
+  if (present.length > 0) throw bad(`${kind} carries no ${present.map((k) => `"${k}"`).join(', ')}`);
+}
