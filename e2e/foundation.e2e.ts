@@ -266,7 +266,11 @@ describe('faults of the demo back end', () => {
   it("shows a refusal's message as a host toast over the phone", async () => {
     const session = await openDevHost(browser, { route: null });
     try {
-      await session.backend.setFault({ path: 'pellor/get_system_date', errcode: '500123', errmsg: 'Server busy, try later' });
+      await session.backend.setFault({
+        path: 'pellor/get_system_date',
+        errcode: '500123',
+        errmsg: 'Server busy, try later',
+      });
       await session.host.open('clockHome');
       await session.page.locator('#toast-layer').getByText('Server busy, try later').waitFor();
       expect(await session.host.toasts()).toContain('Server busy, try later');
