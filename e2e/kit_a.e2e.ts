@@ -93,6 +93,21 @@ describe('confirm dialog', () => {
   });
 });
 
+it('after closing two popups at once, back still closes the next popup', async () => {
+  await section('dialogs');
+  await page.getByTestId('open-two-close-all').tap();
+  await expect.poll(() => dialog().count()).toBe(2);
+  await expect.poll(() => dialog().count()).toBe(0);
+  await page.waitForTimeout(200);
+  await page.getByTestId('open-dialog-one').tap();
+  await dialog().waitFor();
+  await page.goBack();
+  await expect.poll(() => dialog().count()).toBe(0);
+  expect(await page.getByTestId('dialog-result').textContent()).toBe('closed without choosing');
+  // Nothing of the module is left in the history: one more back leaves the kit page.
+  expect(await page.evaluate(() => window.history.state)).toBeNull();
+});
+
 it('empty states show their texts and the busy indicator', async () => {
   const el = await section('empty_states');
   const texts = await Promise.all(

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { ExtendDialogActionType, showConfirmDialog } from '../../../src/widgets/extend_dialogs';
+import { closeAllPopups } from '../../../src/widgets/popup_layer/popup_layer_state';
 
 export const title = 'Confirm dialogs';
 
@@ -43,6 +44,18 @@ export function Section() {
           onClick={() => void show([])}
         >
           No action
+        </button>
+        <button
+          type="button"
+          className="kit-button"
+          data-testid="open-two-close-all"
+          onClick={() => {
+            void show([['First', ExtendDialogActionType.normal, 'first']]);
+            void show([['Second', ExtendDialogActionType.normal, 'second']]);
+            setTimeout(closeAllPopups, 300);
+          }}
+        >
+          Two, then close all
         </button>
       </div>
       <div className="kit-readout" data-testid="dialog-result">

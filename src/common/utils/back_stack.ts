@@ -32,8 +32,9 @@ function onPopState(): void {
 let pendingSteps = 0;
 
 /**
- * Browsers run several `history.back()` of one task as a single traversal with one popstate, so
- * releases made together (closing every popup at once) are joined into one `history.go(-n)`.
+ * Releases made together (closing every popup at once) are joined into one `history.go(-n)`:
+ * engines differ in whether several `history.back()` of one task make one traversal or several
+ * (jsdom joins them, Chromium does not), and one traversal gives one popstate in every engine.
  */
 function stepBackQuietly(): void {
   if (pendingSteps++ > 0) return;
