@@ -34,15 +34,17 @@ function RemotePicture({ url }: { url: string }) {
     if (el?.complete && el.naturalWidth > 0) setPhase('shown');
   }, []);
   return (
-    <img
-      ref={img}
-      className="extend-avatar__img"
-      data-phase={phase}
-      src={url}
-      alt=""
-      draggable={false}
-      onLoad={() => setPhase((p) => (p === 'loading' ? 'faded-in' : p))}
-      onError={() => setPhase('failed')}
-    />
+    <span className="extend-avatar__remote" data-phase={phase}>
+      <img
+        ref={img}
+        className="extend-avatar__img"
+        data-phase={phase}
+        src={url}
+        alt=""
+        draggable={false}
+        onLoad={() => setPhase((p) => (p === 'loading' ? 'faded-in' : p))}
+        onError={() => setPhase('failed')}
+      />
+    </span>
   );
 }
