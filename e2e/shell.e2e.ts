@@ -160,10 +160,6 @@ describe('no connection', () => {
       await advice.waitFor();
       expect(await advice.textContent()).toContain('Please check your network as follows');
       // let the page finish sliding in before the picture is taken
-      await frame
-        .locator('.page-layer[data-covered="true"]')
-        .waitFor({ state: 'hidden' })
-        .catch(() => {});
       await page.waitForTimeout(400);
       await screenshot(page, 'shell-network-diagnosis');
 
