@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHost, fail, ok } from '../../test_support/fake_host';
 import type { HttpReply } from '../net/exceptions/exceptions';
-import { buildCrashByError, buildCrashByResponse, Oculon } from './oculon';
+import { buildCrashByError, buildCrashByResponse, errorText, Oculon } from './oculon';
 
 const SECRET = 'tok-77c1';
 const host = new FakeHost();
@@ -114,5 +114,18 @@ describe('a hostile error', () => {
       },
     });
     expect(buildCrashByError(hostile).toJson()).toMatchObject({ errorType: 'EXCEPTION' });
+  });
+});
+
+describe('errorText', () => {
+  it.each([
+    ['a JSON text', 'PlatformException(E, refused, {"accessToken":"tok-1","id":2})', 'tok-1', '"id":2'],
+    ['a map text', 'failed with {refreshToken: tok-2, user: ann}', 'tok-2', 'user: ann'],
+    ['a query', 'GET /a?b=1&X-Nv-Token=tok-3', 'tok-3', 'b=1'],
+    ['a password pair', "login failed: password='pw 4', name='ann'", 'pw 4', "name='ann'"],
+  ])('masks secrets written into %s', (_, message, secret, kept) => {
+    const text = errorText(new Error(message));
+    expect(text).not.toContain(secret);
+    expect(text).toContain(kept);
   });
 });
