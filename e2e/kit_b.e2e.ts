@@ -40,6 +40,8 @@ const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: numb
 
 interface DragOptions {
   steps?: number;
+  /** Pause between moves, in ms; a fling sends its moves as fast as the page takes them. */
+  intervalMs?: number;
   /** Rest before lifting, in ms: 0 lifts while moving (a fling). */
   holdMs?: number;
   /** Leave the finger down. */
@@ -51,12 +53,12 @@ async function drag(
   x: number,
   y: number,
   dy: number,
-  { steps = 15, holdMs = 100, lift = true }: DragOptions = {},
+  { steps = 15, intervalMs = 16, holdMs = 100, lift = true }: DragOptions = {},
 ) {
   await touch('touchStart', x, y);
   for (let i = 1; i <= steps; i++) {
     await touch('touchMove', x, y + (dy * i) / steps);
-    await page.waitForTimeout(16);
+    if (intervalMs > 0) await page.waitForTimeout(intervalMs);
   }
   if (!lift) return;
   if (holdMs > 0) await page.waitForTimeout(holdMs);
@@ -182,7 +184,7 @@ describe('linked scroll controllers', () => {
     expect(b1).toBe(a1);
 
     // A fling of the long list carries it past the short one's end.
-    await dragColumn('linked-a', -220, { steps: 5, holdMs: 0 });
+    await dragColumn('linked-a', -220, { steps: 5, intervalMs: 0, holdMs: 0 });
     const trail: number[][] = [];
     for (let i = 0; i < 10; i++) {
       await page.waitForTimeout(100);
@@ -283,6 +285,24 @@ describe('flexible bottom sheet', () => {
     expect(during.list).toBe(0);
     expect(during.height).toBeLessThan(VIEW_HEIGHT - 50);
     await touch('touchEnd', 180, 450);
+  });
+
+  it('an upward fling grows the sheet to full height and hands its remaining speed to the list', async () => {
+    await openSheet();
+    await drag(180, 700, -200, { steps: 5, intervalMs: 0, holdMs: 0 });
+    await expect.poll(async () => (await sheet()).height).toBe(VIEW_HEIGHT);
+    const first = (await sheet()).list;
+    await page.waitForTimeout(200);
+    const later = (await sheet()).list;
+    // The list goes on moving by itself after the finger has left.
+    expect(later).toBeGreaterThan(first);
+    expect(later).toBeGreaterThan(0);
+  });
+
+  it('a tap on the barrier above the sheet closes it', async () => {
+    await openSheet();
+    await page.touchscreen.tap(180, 100);
+    await expect.poll(() => page.textContent(byTestId('sheet-result'))).toBe('closed');
   });
 
   it('snaps to its stop over 200 ms after release', async () => {

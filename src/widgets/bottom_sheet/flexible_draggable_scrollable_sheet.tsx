@@ -134,7 +134,8 @@ export const FlexibleDraggableScrollableSheet = observer(function FlexibleDragga
       motion = runFrames((t) => {
         const target = start + sim.x(t);
         controller.jumpTo(target);
-        if (target <= 0 || target >= max || sim.isDone(t)) {
+        const atEnd = velocity > 0 ? target >= max : target <= 0;
+        if (atEnd || sim.isDone(t)) {
           end();
           return false;
         }
