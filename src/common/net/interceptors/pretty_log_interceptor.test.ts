@@ -82,6 +82,12 @@ describe('PrettyLogInterceptor', () => {
     ]);
   });
 
+  it('masks a token written into an error message', () => {
+    const { log, lines } = logger();
+    log.onError(new HttpClientError('other', request, { message: `refused {"accessToken":"${SECRET}"}` }));
+    expect(lines.join('\n')).not.toContain(SECRET);
+  });
+
   it('prints a bad status with its body', () => {
     const { log, lines } = logger();
     log.onError(new HttpClientError('badResponse', request, { reply: reply({ message: 'boom' }, 500) }));

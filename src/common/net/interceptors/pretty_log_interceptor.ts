@@ -1,3 +1,4 @@
+import { maskSecretPairs } from '../../oculon/oculon';
 import { redact, redactUrl } from '../../utils/redact';
 import type { HttpClientError, HttpReply, RequestInfo } from '../exceptions/exceptions';
 
@@ -174,7 +175,7 @@ export class PrettyLogInterceptor {
         this.#printLine('╚');
         this.logPrint('');
       } else {
-        this.#printBoxed(`${ERROR_LABEL} ║ ${error.kind}`, redactUrl(error.message));
+        this.#printBoxed(`${ERROR_LABEL} ║ ${error.kind}`, maskSecretPairs(redactUrl(error.message)));
       }
     });
     return error;
