@@ -222,6 +222,25 @@ describe('adaptive action sheet', () => {
     await expect.poll(() => page.getByTestId('action-sheet-result').textContent()).toBe('English');
   });
 
+  it('on android a short drag on its top springs back; a long one closes it without a result', async () => {
+    await page.getByTestId('kit-os-android').tap();
+    await section('action_sheet');
+    await page.getByTestId('open-action-sheet').tap();
+    const sheet = page.locator('.material-action-sheet');
+    await sheet.waitFor();
+    await page.waitForTimeout(400);
+    const grab = await page.locator('.material-action-sheet__grab').boundingBox();
+    const height = (await sheet.boundingBox())!.height;
+    const from = { x: grab!.x + grab!.width / 2, y: grab!.y + grab!.height / 2 };
+    await touchDrag(from, { x: from.x, y: from.y + height * 0.2 });
+    await page.waitForTimeout(400);
+    expect((await sheet.boundingBox())!.y).toBeCloseTo(812 - height, 0);
+    await touchDrag(from, { x: from.x, y: from.y + height * 0.7 }, 30);
+    await expect
+      .poll(() => page.getByTestId('action-sheet-result').textContent())
+      .toBe('closed without choosing');
+  });
+
   it('with many actions stops at 9/10 of the screen and scrolls its list', async () => {
     await page.getByTestId('kit-os-android').tap();
     await section('action_sheet');

@@ -14,6 +14,9 @@ export function Section() {
   const open = async (count: number) => {
     const names = Array.from({ length: count }, (_, i) => LANGUAGES[i] ?? `Choice ${i + 1}`);
     const value = await showAdaptiveActionSheet<string>({
+      title: (
+        <span style={{ color: 'var(--hint)', fontSize: 14, padding: '12px 0 4px' }}>Display language</span>
+      ),
       actions: names.map(
         (name) => new BottomSheetAction<string>({ title: name, onPressed: (pop) => pop(name) }),
       ),
