@@ -141,6 +141,53 @@ describe('shift clocking', () => {
     });
   });
 
+  it('clocks out on the office Wi-Fi after both questions, and a declined question sends nothing', async () => {
+    await withShiftPage({ connectivity: 'wifi' }, async (session) => {
+      const { frame, page, host } = session;
+      const wifiCard = card(frame, 'S1003');
+      await expect
+        .poll(() => wifiCard.getByTestId('shift-status').textContent())
+        .toBe(`${text('P22D54')}Office Wi-Fi 3F`);
+      const out = wifiCard.locator('.shift-clock__button[data-side="out"]');
+      const dialog = frame.locator('[data-popup="confirm-dialog"]:not([data-exiting])');
+
+      await out.click();
+      await dialog.getByText(text('VVWO0G')).waitFor();
+      await dialog.getByRole('button', { name: text('ZCYE20') }).click();
+      await expect.poll(() => dialog.count()).toBe(0);
+      expect(await clocksSent(session)).toHaveLength(0);
+
+      await out.click();
+      await dialog.getByText(text('VVWO0G')).waitFor();
+      await dialog.getByRole('button', { name: text('D691JW') }).click();
+      // The shift ends hours from now: the early-leave question follows.
+      await dialog.getByText(text('O11BOL')).waitFor();
+      await screenshot(page, 'clocking-early-question');
+      await dialog.getByRole('button', { name: text('D691JW') }).click();
+      await expect.poll(() => host.toasts()).toContain(text('Q3563O'));
+
+      const sent = await clocksSent(session);
+      expect(sent).toHaveLength(1);
+      expect(sent[0].body).toMatchObject({
+        shiftId: 'S1003',
+        clockType: 'CLOCK_OUT',
+        clockWay: 'WIFI',
+        wifiName: 'Office Wi-Fi 3F',
+        ssid: 'NV-Office',
+        mac: 'a4:5e:60:c2:11:3f',
+        macAddress: 'a4:5e:60:c2:11:3f',
+      });
+      expect(sent[0].body).not.toHaveProperty('address');
+
+      const record = wifiCard.getByTestId('record-out');
+      await expect.poll(() => record.locator('.shift-clock__record-tag').textContent()).toBe(text('3KLGMR'));
+      expect(await record.textContent()).toContain('Office Wi-Fi 3F');
+      // The clock-out window is still open: a further clock-out is offered.
+      expect(await out.textContent()).toBe(text('1NICWV'));
+      await screenshot(page, 'clocking-clocked-out');
+    });
+  });
+
   it('shows the seeded days: a rest day ahead, a missed clock-out with its amend link', async () => {
     await withShiftPage({}, async (session) => {
       const { frame, page, host } = session;
