@@ -262,7 +262,7 @@ describe('adaptive action sheet', () => {
   });
 });
 
-it('the app bar is 56 high and its back button on the first page asks the host to close the module', async () => {
+it('the app bar is 56 high (also when asked for 44) and its back button on the first page asks the host to close the module', async () => {
   await section('app_bar');
   const bar = page.locator('[data-kit-section="app_bar"] .custom-app-bar__toolbar').first();
   expect((await bar.boundingBox())!.height).toBe(56);

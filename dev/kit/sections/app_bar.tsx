@@ -10,6 +10,7 @@ export function Section() {
       <div className="kit-card" style={{ padding: 0, overflow: 'hidden' }}>
         <CustomAppBar
           primary={false}
+          height={44}
           title="Shift scheduling"
           actions={[
             <ExtendAppbarTextAction key="save" padding="0 20px" onTap={() => {}}>
