@@ -188,6 +188,32 @@ describe('shift clocking', () => {
     });
   });
 
+  it('sends the user to the location settings and reloads on the way back', async () => {
+    await withShiftPage(
+      { permissions: { location: 'refuse', wifi: 'grant' }, locationAuto: FIXES.inside },
+      async (session) => {
+        const { frame, page, host, backend } = session;
+        const status = card(frame, 'S1004').getByTestId('shift-status');
+        await expect.poll(() => status.textContent()).toBe(text('XM0WBV'));
+        const dialog = frame.locator('[data-popup="confirm-dialog"]:not([data-exiting])');
+        await dialog.getByText(text('6SLO2V')).waitFor();
+        await screenshot(page, 'clocking-location-refused');
+        await dialog.getByRole('button', { name: text('O95MIP') }).click();
+        await expect
+          .poll(async () => (await host.calls('openSettings')).map((c) => c.arguments))
+          .toEqual([{ page: 'location' }]);
+
+        const lists = async () => (await backend.requests()).filter((r) => r.path.endsWith(LIST_PATH)).length;
+        const before = await lists();
+        await host.setPermission('location', 'grant');
+        await host.returnFromSettings();
+        await expect.poll(lists).toBe(before + 1);
+        await expect.poll(() => status.textContent()).toBe(`${text('P22D54')}${OFFICE}`);
+        expect(await dialog.count()).toBe(0);
+      },
+    );
+  });
+
   it('shows the seeded days: a rest day ahead, a missed clock-out with its amend link', async () => {
     await withShiftPage({}, async (session) => {
       const { frame, page, host } = session;
