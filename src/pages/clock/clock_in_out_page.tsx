@@ -8,6 +8,7 @@ import { ExtendEmptyItemIconTextWidget, ExtendEmptyStateWidget } from '../../wid
 import type { ClockBatch } from './stores/clock_batch';
 import { ClockingItemStoreContext, ClockingStoreContext, useClockingStore } from './stores/clocking_contexts';
 import { type ClockingDeps, defaultDeps } from './stores/clocking_deps';
+import type { ClockingItemStore } from './stores/clocking_item_store';
 import { ClockingStore } from './stores/clocking_store';
 import { NoShiftClockingEntry } from './widgets/no_shift_clocking_entry';
 import { ShiftClockWidget } from './widgets/shift_clock';
@@ -84,13 +85,24 @@ function EmptyView({ state }: { state: ViewStateItem }) {
   );
 }
 
+/** Keys of the cards: the item key, with a count where the same shift stands twice on one day. */
+function cardKeys(items: readonly ClockingItemStore[]): string[] {
+  const seen = new Map<string, number>();
+  return items.map((item) => {
+    const n = seen.get(item.itemKey) ?? 0;
+    seen.set(item.itemKey, n + 1);
+    return n === 0 ? item.itemKey : `${item.itemKey} #${n}`;
+  });
+}
+
 const ContentList = observer(function ContentList() {
   const store = useClockingStore();
   const items = store.modelList;
+  const keys = cardKeys(items);
   return (
     <div className="clock-page__list" data-testid="shift-list">
-      {items.map((item) => (
-        <ClockingItemStoreContext.Provider key={item.itemKey} value={item}>
+      {items.map((item, i) => (
+        <ClockingItemStoreContext.Provider key={keys[i]} value={item}>
           <ShiftClockWidget />
         </ClockingItemStoreContext.Provider>
       ))}
