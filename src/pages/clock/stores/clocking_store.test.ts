@@ -181,6 +181,43 @@ describe('overlapping reloads', () => {
   });
 });
 
+describe('host answers after dispose', () => {
+  it('drops a permission answer: nothing is listened to', async () => {
+    const env = make();
+    let grant!: () => void;
+    env.permissions.set('location', () => new Promise<void>((r) => (grant = r)));
+    await load(env, batch(at(2024, 3, 5, 9), [shift({ coordinates: [OFFICE_PIN] })]));
+    env.store.dispose();
+    grant();
+    await flush();
+    expect(env.locations.listeners.size).toBe(0);
+    expect(env.host.startLocation).not.toHaveBeenCalled();
+  });
+
+  it('drops a Wi-Fi answer', async () => {
+    const env = make();
+    await load(env, batch(at(2024, 3, 5, 9), [shift({ wifi: [OFFICE_WIFI] })]));
+    let answer!: (v: Record<string, unknown>) => void;
+    env.host.getWifiInfo.mockImplementation(() => new Promise((r) => (answer = r)));
+    env.connectivity.emit('wifi');
+    env.store.dispose();
+    answer({ ssid: 'office', macAddress: 'aa:bb' });
+    await flush();
+    expect(env.store.wifiConnectted).toBe(false);
+  });
+
+  it('does not report a locating that fails after the page is gone', async () => {
+    const env = make();
+    let fail!: (e: unknown) => void;
+    env.host.startLocation.mockImplementation(() => new Promise((_, reject) => (fail = reject)));
+    await load(env, batch(at(2024, 3, 5, 9), [shift({ coordinates: [OFFICE_PIN] })]));
+    env.store.dispose();
+    fail(new Error('late'));
+    await flush();
+    expect(reports).not.toHaveBeenCalled();
+  });
+});
+
 describe('the server clock', () => {
   it('passes midnight: reloads, shows 00:00:00, then takes the server time of the reload', async () => {
     const env = make(at(2024, 3, 9, 23, 0));
