@@ -190,15 +190,17 @@ describe('messages that do not come from the host', () => {
         forgedRequests.push(route.request().url());
         return route.abort();
       });
-      // The same server under another origin plays a foreign page that frames the module.
+      // A page of the same server under another origin plays a foreign page that frames the module.
       const foreign = baseUrl().replace('//localhost:', '//127.0.0.1:');
-      await page.goto(`${foreign}/dev/host/?autostart=0`);
+      await page.goto(`${foreign}/__demo/faults`);
       await page.evaluate(
         (src) =>
           new Promise<void>((resolve) => {
-            const frame = document.getElementById('module-frame') as HTMLIFrameElement;
+            const frame = document.createElement('iframe');
+            frame.id = 'module-frame';
             frame.addEventListener('load', () => resolve(), { once: true });
             frame.src = src;
+            document.body.append(frame);
           }),
         `${baseUrl()}/index.html`,
       );
@@ -257,6 +259,23 @@ describe('the development host', () => {
         'visible',
         false,
       ]);
+    });
+  });
+});
+
+describe('the development host keeps the frame on the module', () => {
+  it('opens the module again when its frame navigates to another origin', async () => {
+    await withHost({}, async ({ context, frame, page }) => {
+      await context.route('https://elsewhere.example.com/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<p>elsewhere</p>' }),
+      );
+      await frame.getByText('Not available yet').waitFor();
+      await frame.evaluate(() => {
+        window.location.href = 'https://elsewhere.example.com/page';
+      });
+      await expect.poll(() => page.locator('#host-log').innerText()).toContain('left the module origin');
+      await expect.poll(() => frame.url()).toBe(`${baseUrl()}/index.html`);
+      await frame.getByText('Not available yet').waitFor();
     });
   });
 });

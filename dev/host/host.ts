@@ -79,7 +79,26 @@ function moduleUrl(route: string | null | undefined): string {
   return route ? `/index.html?route=${encodeURIComponent(route)}` : '/index.html';
 }
 
+let openedRoute: string | null | undefined = null;
+
+// Like the native hosts, the frame shows only the module's own origin: a navigation elsewhere is undone.
+frame.addEventListener('load', () => {
+  let sameOrigin = false;
+  try {
+    sameOrigin = frame.contentDocument !== null && frame.contentWindow?.location.origin === origin;
+  } catch {
+    sameOrigin = false;
+  }
+  if (sameOrigin || frame.getAttribute('src') === null) return;
+  onHostEvent({
+    category: 'ignored',
+    detail: 'the module frame left the module origin: opened the module again',
+  });
+  void open(openedRoute);
+});
+
 function open(route?: string | null): Promise<void> {
+  openedRoute = route;
   bridge.moduleRestarted();
   loadingOverlay.hidden = true;
   closedOverlay.hidden = true;
