@@ -56,13 +56,20 @@ async function drag(
   { steps = 15, intervalMs = 16, holdMs = 100, lift = true }: DragOptions = {},
 ) {
   await touch('touchStart', x, y);
-  for (let i = 1; i <= steps; i++) {
+  for (let i = 1; i < steps; i++) {
     await touch('touchMove', x, y + (dy * i) / steps);
     if (intervalMs > 0) await page.waitForTimeout(intervalMs);
   }
-  if (!lift) return;
-  if (holdMs > 0) await page.waitForTimeout(holdMs);
-  await touch('touchEnd', x, y + dy);
+  const last = touch('touchMove', x, y + dy);
+  if (!lift) return last;
+  if (holdMs > 0) {
+    await last;
+    await page.waitForTimeout(holdMs);
+    await touch('touchEnd', x, y + dy);
+  } else {
+    // Lifted while moving: the end follows the last move at once, however slow the page is.
+    await Promise.all([last, touch('touchEnd', x, y + dy)]);
+  }
 }
 
 const scrollTops = (ids: string[]) =>

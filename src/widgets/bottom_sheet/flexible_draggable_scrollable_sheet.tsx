@@ -195,7 +195,11 @@ export const FlexibleDraggableScrollableSheet = observer(function FlexibleDragga
             // The movement beyond the slop counts, so the sheet stays under the finger.
             g.lastY = g.startY + Math.sign(dy) * DRAG_SLOP;
             // Captured only now, so a tap is still delivered to what it touched.
-            e.currentTarget.setPointerCapture?.(e.pointerId);
+            try {
+              e.currentTarget.setPointerCapture?.(e.pointerId);
+            } catch {
+              // a pointer the browser no longer tracks: the drag goes on uncaptured
+            }
             callbacks.current.onScrollStart?.();
             dragBy(e.clientY - g.lastY);
             g.lastY = e.clientY;
