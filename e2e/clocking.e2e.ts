@@ -60,65 +60,69 @@ async function sendFixInside(s: DevHostSession): Promise<void> {
 }
 
 describe('shift clocking', () => {
-  it('clocks in at a location pin and shows the record after the reload', async () => {
-    await withShiftPage(
-      {
-        permissions: { location: 'grant', wifi: 'grant' },
-        locationAuto: null,
-        device: { deviceType: 'ANDROID', deviceModel: 'Pixel 8' },
-      },
-      async (session) => {
-        const { frame, page, host } = session;
-        const status = card(frame, 'S1004').getByTestId('shift-status');
-        await expect.poll(() => status.textContent()).toBe(text('V90SJ0'));
-        await screenshot(page, 'clocking-locating');
+  it.each(['Asia/Shanghai', 'America/New_York'])(
+    'in %s, clocks in at a location pin and shows the record after the reload',
+    async (zone) => {
+      await withShiftPage(
+        {
+          permissions: { location: 'grant', wifi: 'grant' },
+          locationAuto: null,
+          device: { deviceType: 'ANDROID', deviceModel: 'Pixel 8' },
+          context: { timezoneId: zone },
+        },
+        async (session) => {
+          const { frame, page, host } = session;
+          const status = card(frame, 'S1004').getByTestId('shift-status');
+          await expect.poll(() => status.textContent()).toBe(text('V90SJ0'));
+          await screenshot(page, `clocking-locating-${zone}`);
 
-        await sendFixInside(session);
-        await expect.poll(() => status.textContent()).toBe(`${text('P22D54')}${OFFICE}`);
-        const button = clockInButton(frame, 'S1004');
-        await expect.poll(() => button.getAttribute('data-enabled')).toBe('true');
-        await screenshot(page, 'clocking-ready');
+          await sendFixInside(session);
+          await expect.poll(() => status.textContent()).toBe(`${text('P22D54')}${OFFICE}`);
+          const button = clockInButton(frame, 'S1004');
+          await expect.poll(() => button.getAttribute('data-enabled')).toBe('true');
+          await screenshot(page, `clocking-ready-${zone}`);
 
-        const listsBefore = (await session.backend.requests()).filter((r) =>
-          r.path.endsWith(LIST_PATH),
-        ).length;
-        await button.click();
-        await expect.poll(() => host.toasts()).toContain(text('Q3563O'));
+          const listsBefore = (await session.backend.requests()).filter((r) =>
+            r.path.endsWith(LIST_PATH),
+          ).length;
+          await button.click();
+          await expect.poll(() => host.toasts()).toContain(text('Q3563O'));
 
-        const sent = await clocksSent(session);
-        expect(sent).toHaveLength(1);
-        expect(sent[0].body).toMatchObject({
-          employeeId: SHIFT_EMPLOYEE,
-          attendanceGroupId: GROUP_ID,
-          shiftId: 'S1004',
-          dayType: 'TODAY',
-          clockType: 'CLOCK_IN',
-          clockWay: 'COORDINATE',
-          address: OFFICE,
-          longitude: FIXES.inside.longitude,
-          latitude: FIXES.inside.latitude,
-          deviceType: 'ANDROID',
-          deviceModel: 'Pixel 8',
-        });
-        expect(sent[0].body).not.toHaveProperty('wifiName');
-        expect(typeof (sent[0].body as Record<string, unknown>).timeZone).toBe('string');
+          const sent = await clocksSent(session);
+          expect(sent).toHaveLength(1);
+          expect(sent[0].body).toMatchObject({
+            employeeId: SHIFT_EMPLOYEE,
+            attendanceGroupId: GROUP_ID,
+            shiftId: 'S1004',
+            dayType: 'TODAY',
+            clockType: 'CLOCK_IN',
+            clockWay: 'COORDINATE',
+            address: OFFICE,
+            longitude: FIXES.inside.longitude,
+            latitude: FIXES.inside.latitude,
+            deviceType: 'ANDROID',
+            deviceModel: 'Pixel 8',
+          });
+          expect(sent[0].body).not.toHaveProperty('wifiName');
+          expect((sent[0].body as Record<string, unknown>).timeZone).toBe(zone);
 
-        // The reload after the clock brings the back end's record onto the card.
-        await expect
-          .poll(
-            async () => (await session.backend.requests()).filter((r) => r.path.endsWith(LIST_PATH)).length,
-          )
-          .toBeGreaterThan(listsBefore);
-        // Only the back end's record carries a status: the tag shows it came with the reload.
-        const record = card(frame, 'S1004').getByTestId('record-in');
-        await expect.poll(() => record.locator('.shift-clock__record-tag').count()).toBe(1);
-        expect(await record.textContent()).toContain(OFFICE);
-        expect(await record.textContent()).toMatch(/Clock-in \d{1,2}:\d{2}/);
-        expect(await button.textContent()).toBe(text('764285'));
-        await screenshot(page, 'clocking-clocked-in');
-      },
-    );
-  });
+          // The reload after the clock brings the back end's record onto the card.
+          await expect
+            .poll(
+              async () => (await session.backend.requests()).filter((r) => r.path.endsWith(LIST_PATH)).length,
+            )
+            .toBeGreaterThan(listsBefore);
+          // Only the back end's record carries a status: the tag shows it came with the reload.
+          const record = card(frame, 'S1004').getByTestId('record-in');
+          await expect.poll(() => record.locator('.shift-clock__record-tag').count()).toBe(1);
+          expect(await record.textContent()).toContain(OFFICE);
+          expect(await record.textContent()).toMatch(/Clock-in \d{1,2}:\d{2}/);
+          expect(await button.textContent()).toBe(text('764285'));
+          await screenshot(page, `clocking-clocked-in-${zone}`);
+        },
+      );
+    },
+  );
 
   it("shows the server's refusal as a toast and keeps the button usable", async () => {
     await withShiftPage({ locationAuto: FIXES.inside }, async (session) => {
