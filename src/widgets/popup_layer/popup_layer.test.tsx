@@ -126,6 +126,29 @@ describe('popup layer', () => {
     expect(await route.result).toBe('first');
   });
 
+  it('takes the focus from a field of the page below', () => {
+    render(
+      <>
+        <input aria-label="page field" />
+        <PopupLayer />
+      </>,
+    );
+    const field = screen.getByLabelText('page field');
+    field.focus();
+    open('a');
+    expect(document.activeElement).not.toBe(field);
+    expect(screen.getByRole('dialog').contains(document.activeElement)).toBe(true);
+  });
+
+  it('leaves the focus with a field of its content that took it', () => {
+    render(<PopupLayer />);
+    act(() => {
+      // biome-ignore lint/a11y/noAutofocus: the case under test
+      openPopup({ transitionDuration: 0, builder: () => <input aria-label="search" autoFocus /> });
+    });
+    expect(document.activeElement).toBe(screen.getByLabelText('search'));
+  });
+
   it('showPopup gives the closing value as a promise', async () => {
     render(<PopupLayer />);
     let result!: Promise<string | undefined>;

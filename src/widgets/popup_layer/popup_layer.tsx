@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, createContext, type MouseEvent, useContext } from 'react';
+import { type CSSProperties, createContext, type MouseEvent, useContext, useEffect, useRef } from 'react';
 import { type AnyPopupRoute, type PopupLayerState, type PopupRoute, popupLayer } from './popup_layer_state';
 import './popup_layer.css';
 
@@ -16,6 +16,14 @@ const PopupView = observer(function PopupView({ route }: { route: AnyPopupRoute 
     if (route.barrierDismissible) route.close(undefined);
   };
   const style = { '--popup-duration': `${route.transitionDuration}ms` } as CSSProperties;
+  const body = useRef<HTMLDivElement>(null);
+  // The popup takes the focus from the page below, as a new route does: a field there lets go and
+  // the on-screen keyboard closes.
+  useEffect(() => {
+    const el = body.current;
+    // A field of the content that focused itself keeps the focus.
+    if (el && !el.contains(el.ownerDocument.activeElement)) el.focus({ preventScroll: true });
+  }, []);
   return (
     <div
       className={`popup-route popup-route--${route.transition}`}
@@ -34,6 +42,8 @@ const PopupView = observer(function PopupView({ route }: { route: AnyPopupRoute 
         className={`popup-body popup-body--${route.placement}`}
         role="dialog"
         aria-modal="true"
+        tabIndex={-1}
+        ref={body}
         onClick={onBarrier}
       >
         <PopupRouteContext.Provider value={route}>{route.render()}</PopupRouteContext.Provider>
