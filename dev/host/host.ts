@@ -192,10 +192,16 @@ let routeText = new URLSearchParams(window.location.search).get('route') ?? 'clo
 const freeFix = { longitude: '121.4737', latitude: '31.2304', address: "People's Square" };
 let autoChoice = 'inside';
 
+/** A coordinate as typed: a number when it reads as one, else the text itself (hosts may send text). */
+function coordinate(text: string): number | string {
+  const value = Number(text);
+  return text.trim() !== '' && Number.isFinite(value) ? value : text;
+}
+
 function freeFixValue(): LocationFix {
   return {
-    longitude: Number(freeFix.longitude),
-    latitude: Number(freeFix.latitude),
+    longitude: coordinate(freeFix.longitude),
+    latitude: coordinate(freeFix.latitude),
     errorCode: 0,
     address: freeFix.address || null,
   };
