@@ -144,6 +144,20 @@ describe('error reports', () => {
   });
 });
 
+describe('translation tables', () => {
+  it.each(['notImplemented', 'null'] as const)(
+    'a host answering "getLang" with %s leaves the bundled table in use',
+    async (lang) => {
+      await withHost({ route: 'unconnectTip', config: { sta: 'en' }, lang }, async ({ frame, host }) => {
+        await expect
+          .poll(() => frame.locator('.un-connect-tip__text').textContent())
+          .toBe('Unable to connect. Please check your network settings.');
+        expect((await host.calls('getLang')).map((c) => c.arguments)).toEqual([{ lang: 'en' }]);
+      });
+    },
+  );
+});
+
 describe('no connection', () => {
   it('"unconnectTip" shows its two buttons, leads to the advice and back', async () => {
     await withHost({ route: 'unconnectTip', config: { sta: 'en' } }, async ({ frame, host, page }) => {
