@@ -33,3 +33,9 @@ const stop = () => {
 };
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
+// Started by the browser tests: end with them, even when they end without their teardown.
+if (process.argv.includes('--stdin-lifeline')) {
+  process.stdin.on('end', stop);
+  process.stdin.on('close', stop);
+  process.stdin.resume();
+}

@@ -24,11 +24,11 @@ function startPreview(): Promise<string> {
   return new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,
-      ['--import', 'tsx', 'dev/server/main.ts', '--mode', 'preview', '--port', '0'],
+      ['--import', 'tsx', 'dev/server/main.ts', '--mode', 'preview', '--port', '0', '--stdin-lifeline'],
       {
         cwd: root,
         env: { ...process.env },
-        stdio: ['ignore', 'pipe', 'pipe'],
+        stdio: ['pipe', 'pipe', 'pipe'],
       },
     );
     server = child;
