@@ -1,7 +1,8 @@
 /**
  * The kit page runs without a native host. This stand-in answers every host call with an empty
  * success, so components that reach the host (the back button's "pop", toasts) complete, and it
- * records the calls for people and browser tests. Imported first, before anything talks to the host.
+ * records the calls for people and browser tests. It is installed when imported, before the
+ * kit renders: the module chooses its transport at its first message.
  */
 export interface KitHostCall {
   readonly method: string;
