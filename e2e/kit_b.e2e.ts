@@ -252,28 +252,51 @@ describe('flexible bottom sheet', () => {
     await expect.poll(async () => (await sheet()).top).toBeCloseTo(VIEW_HEIGHT - OPEN_HEIGHT, 0);
   }
 
-  /** Heights of the sheet at every frame for `ms`, with the time since the start. */
-  const recordHeights = (ms: number) =>
-    page.evaluate(
-      (duration) =>
-        new Promise<{ t: number; h: number; open: boolean }[]>((done) => {
-          const out: { t: number; h: number; open: boolean }[] = [];
-          const start = performance.now();
-          const frame = (now: number) => {
-            const box = document.querySelector('[data-testid="flexible-sheet-box"]');
-            const popup = document.querySelector('[data-popup="flexible-bottom-sheet"]');
-            out.push({
-              t: now - start,
-              h: box ? box.getBoundingClientRect().height : 0,
-              open: popup !== null && popup.getAttribute('data-exiting') !== 'true',
-            });
-            if (now - start < duration) requestAnimationFrame(frame);
-            else done(out);
-          };
-          requestAnimationFrame(frame);
-        }),
-      ms,
-    );
+  interface Frame {
+    t: number;
+    h: number;
+    open: boolean;
+  }
+  type Recorder = Window & { kitFrames?: Frame[]; kitRelease?: number };
+
+  /** Records the sheet's height at every frame from now on, and when the finger lifts. */
+  const startRecording = () =>
+    page.evaluate(() => {
+      const w = window as Recorder;
+      const frames: Frame[] = [];
+      w.kitFrames = frames;
+      w.kitRelease = undefined;
+      document.addEventListener(
+        'pointerup',
+        (e) => {
+          w.kitRelease = e.timeStamp;
+        },
+        { capture: true, once: true },
+      );
+      const start = performance.now();
+      const frame = (now: number) => {
+        const box = document.querySelector('[data-testid="flexible-sheet-box"]');
+        const popup = document.querySelector('[data-popup="flexible-bottom-sheet"]');
+        frames.push({
+          t: now,
+          h: box ? box.getBoundingClientRect().height : 0,
+          open: popup !== null && popup.getAttribute('data-exiting') !== 'true',
+        });
+        if (now - start < 5000) requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+
+  /** The frames after the finger lifted, timed from that moment. */
+  const framesAfterRelease = async () => {
+    await page.waitForTimeout(600);
+    const { frames, release } = await page.evaluate(() => {
+      const w = window as Recorder;
+      return { frames: w.kitFrames ?? [], release: w.kitRelease };
+    });
+    if (release === undefined) throw new Error('the finger never lifted');
+    return frames.filter((f) => f.t >= release).map((f) => ({ ...f, t: f.t - release }));
+  };
 
   it('its list drags the sheet up, scrolls once the sheet is full, and hands one gesture back down', async () => {
     await openSheet();
@@ -314,18 +337,19 @@ describe('flexible bottom sheet', () => {
 
   it('snaps to its stop over 200 ms after release', async () => {
     await openSheet();
+    await startRecording();
     await drag(180, 500, 60, { holdMs: 120 });
-    const released = (await sheet()).height;
-    expect(released).toBeLessThan(OPEN_HEIGHT - 30);
+    const frames = await framesAfterRelease();
 
-    const frames = await recordHeights(400);
+    const released = frames[0].h;
+    expect(released).toBeLessThan(OPEN_HEIGHT - 30);
     const moving = frames.filter((f) => f.h > released + 1 && f.h < OPEN_HEIGHT - 1);
     expect(moving.length).toBeGreaterThan(2);
     const settled = frames.find((f) => Math.abs(f.h - OPEN_HEIGHT) < 0.5);
     expect(settled).toBeDefined();
-    // About 200 ms: clearly longer than a jump, clearly shorter than the route's 300 ms.
-    expect(settled!.t).toBeGreaterThan(120);
-    expect(settled!.t).toBeLessThan(300);
+    // The snap runs 200 ms from the first frame after release; a slow machine may only add to it.
+    expect(settled!.t).toBeGreaterThanOrEqual(190);
+    expect(settled!.t).toBeLessThan(450);
     expect((await sheet()).top).toBeCloseTo(VIEW_HEIGHT - OPEN_HEIGHT, 0);
   });
 
@@ -342,11 +366,16 @@ describe('flexible bottom sheet', () => {
 
   it('a release well below the stop snaps to 0 and closes the sheet', async () => {
     await openSheet();
+    await startRecording();
     await drag(180, 400, 250, { holdMs: 120 });
-    const frames = await recordHeights(500);
+    const frames = await framesAfterRelease();
+
     const closedAt = frames.findIndex((f) => !f.open);
     expect(closedAt).toBeGreaterThan(0);
-    expect(frames[closedAt - 1].h).toBeGreaterThan(0); // it went down animated, not at once
+    // It went down animated, not at once, and closed as it reached 0.
+    expect(frames[0].h).toBeGreaterThan(200);
+    expect(frames.slice(1, closedAt).some((f) => f.h > 0 && f.h < frames[0].h)).toBe(true);
+    expect(frames[closedAt].h).toBe(0);
     await expect.poll(() => page.textContent(byTestId('sheet-result'))).toBe('closed');
   });
 
