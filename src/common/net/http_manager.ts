@@ -127,7 +127,13 @@ export class HttpManager {
 
   // The client is made at first use, so it takes the server table that start-up selected.
   constructor(
-    private readonly options: { baseUrl?: string; timeout?: number; withInterceptors?: boolean } = {},
+    private readonly options: {
+      baseUrl?: string;
+      timeout?: number;
+      withInterceptors?: boolean;
+      /** The transport; tests pass a fake. */
+      adapter?: AxiosAdapter;
+    } = {},
   ) {
     // Envelope, then error, then logging: the log prints what callers will see.
     if (options.withInterceptors) {
