@@ -126,6 +126,22 @@ describe('the picker popups', () => {
     expect(onConfirm).toHaveBeenCalledWith(new Date(2024, 1, 29));
   });
 
+  it('keeps both choices when two wheels come to rest in one tick', async () => {
+    render(<PopupLayer />);
+    let result!: Promise<Date | undefined>;
+    act(() => {
+      result = showThirdDatePicker({ current: new Date(2024, 0, 31) });
+    });
+    const feb = wheel('month').getByText('Feb');
+    const tenth = wheel('day').getByText('10');
+    act(() => {
+      fireEvent.click(feb);
+      fireEvent.click(tenth);
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+    expect(await result).toEqual(new Date(2024, 1, 10));
+  });
+
   it('the year-month picker turns only year and month and clamps the day', async () => {
     render(<PopupLayer />);
     let result!: Promise<Date | undefined>;

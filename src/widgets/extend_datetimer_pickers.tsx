@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { t, translator } from '../common/i18n/tavik_i18n';
 import {
   clampYmd,
@@ -75,6 +75,8 @@ const DatePicker = observer(function DatePicker({
   route: PopupRoute<Date>;
 }) {
   const [value, setValue] = useState(initial);
+  // Two wheels may come to rest in one tick: each choice builds on the one before.
+  const latest = useRef(initial);
   const language = localeToPickerLanguage(translator.locale.languageCode);
   const ranges: WheelRanges = wheelRanges(value, bounds);
   const years = range(ranges.years);
@@ -82,13 +84,15 @@ const DatePicker = observer(function DatePicker({
   const days = range(ranges.days);
 
   const pick = (next: Partial<YearMonthDay>) => {
-    const picked = clampYmd({ ...value, ...next }, bounds);
-    if (picked.year === value.year && picked.month === value.month && picked.day === value.day) return;
+    const before = latest.current;
+    const picked = clampYmd({ ...before, ...next }, bounds);
+    if (picked.year === before.year && picked.month === before.month && picked.day === before.day) return;
+    latest.current = picked;
     setValue(picked);
     options.onChanged?.(fromYmd(picked));
   };
   const confirm = () => {
-    const date = fromYmd(value);
+    const date = fromYmd(latest.current);
     options.onConfirm?.(date);
     route.close(date);
   };
