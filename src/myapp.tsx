@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { router } from './routes/router';
 import { Routes } from './routes/routes';
-import { InitConfigWidget } from './widgets/init_config';
+import { InitConfigWidget, initConfigTask } from './widgets/init_config';
 import { InitLanguageWidget } from './widgets/init_language_widget';
 import { navigator } from './widgets/navigator/navigator_state';
 import { PageStack } from './widgets/navigator/page_stack';
@@ -14,6 +14,8 @@ const DESIGN_SIZE = { width: 375, height: 768 };
 /** The application root: configuration gate around the page stack, opened at the host's route. */
 export function MyApp({ initialRoute }: { initialRoute: string }) {
   useState(() => {
+    // Asked at once, beside the language, so the first page does not wait for one after the other.
+    void initConfigTask();
     Routes.configureRoutes(router);
     navigator.reset(router.builderFor(initialRoute), { name: initialRoute });
     return true;
