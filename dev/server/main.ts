@@ -1,8 +1,9 @@
 import { fileURLToPath } from 'node:url';
 import { type ServerMode, startServer } from './server';
 
-function parseArgs(argv: string[]): { mode: ServerMode; port: number } {
+function parseArgs(argv: string[]): { mode: ServerMode; port: number; dist?: string } {
   let mode: ServerMode = 'dev';
+  let dist: string | undefined;
   let port = Number(process.env.PORT ?? 5173);
   for (let i = 0; i < argv.length; i += 1) {
     const arg = argv[i];
@@ -14,15 +15,18 @@ function parseArgs(argv: string[]): { mode: ServerMode; port: number } {
     } else if (arg.startsWith('--port')) {
       port = Number(value);
       if (!arg.includes('=')) i += 1;
+    } else if (arg.startsWith('--dist')) {
+      dist = value;
+      if (!arg.includes('=')) i += 1;
     }
   }
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`no port: ${port}`);
-  return { mode, port };
+  return { mode, port, dist };
 }
 
-const { mode, port } = parseArgs(process.argv.slice(2));
+const { mode, port, dist } = parseArgs(process.argv.slice(2));
 const root = fileURLToPath(new URL('../..', import.meta.url));
-const running = await startServer({ mode, port, root, host: process.env.HOST || undefined });
+const running = await startServer({ mode, port, root, dist, host: process.env.HOST || undefined });
 console.log(`Mode: ${mode}`);
 console.log(`Development host: ${running.url}/dev/host/`);
 console.log(`Component kit: ${running.url}/dev/kit/`);

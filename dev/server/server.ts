@@ -15,6 +15,8 @@ export interface DevServerOptions {
   root: string;
   /** The address to listen on; 127.0.0.1 unless given (the admin API must not face the network). */
   host?: string;
+  /** The built module served in preview mode; dist/ under the root unless given. */
+  dist?: string;
 }
 
 export interface RunningServer {
@@ -29,6 +31,7 @@ export interface RunningServer {
  */
 export async function startServer(options: DevServerOptions): Promise<RunningServer> {
   const root = resolve(options.root);
+  const dist = resolve(root, options.dist ?? 'dist');
   const backend = new DemoBackend();
   let vite: ViteDevServer | undefined;
 
@@ -44,7 +47,7 @@ export async function startServer(options: DevServerOptions): Promise<RunningSer
       });
       return;
     }
-    await serveStatic(resolve(root, 'dist'), req, res);
+    await serveStatic(dist, req, res);
   };
 
   const server: Server = createServer((req, res) => {
@@ -58,6 +61,8 @@ export async function startServer(options: DevServerOptions): Promise<RunningSer
   vite = await createViteServer({
     root,
     appType: 'mpa',
+    // Only the real pages: never a build copy lying under the root.
+    optimizeDeps: { entries: ['index.html', 'dev/**/*.html'] },
     logLevel: options.mode === 'dev' ? 'info' : 'warn',
     server: {
       middlewareMode: true,

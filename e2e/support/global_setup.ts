@@ -1,4 +1,6 @@
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { rmSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { TestProject } from 'vitest/node';
 
@@ -10,21 +12,36 @@ declare module 'vitest' {
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 let server: ChildProcess | undefined;
+let ownBuild: string | undefined;
 
-function build(): void {
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+/** Builds into a folder of this run, so runs of several people never serve each other's half-built files. */
+function build(): string {
+  const outDir = join(root, 'test-results', `e2e-build-${process.pid}`);
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, VITE_ALLOW_LOCAL_HTTP: 'true' },
   });
+  return outDir;
 }
 
 /** Starts the server in preview mode on a free port; resolves with its origin once it listens. */
-function startPreview(): Promise<string> {
+function startPreview(dist: string): Promise<string> {
   return new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,
-      ['--import', 'tsx', 'dev/server/main.ts', '--mode', 'preview', '--port', '0', '--stdin-lifeline'],
+      [
+        '--import',
+        'tsx',
+        'dev/server/main.ts',
+        '--mode',
+        'preview',
+        '--port',
+        '0',
+        '--dist',
+        dist,
+        '--stdin-lifeline',
+      ],
       {
         cwd: root,
         env: { ...process.env },
@@ -55,12 +72,19 @@ function startPreview(): Promise<string> {
 }
 
 export async function setup(project: TestProject): Promise<void> {
-  if (process.env.E2E_SKIP_BUILD !== '1') build();
-  const baseUrl = await startPreview();
+  // E2E_SKIP_BUILD=1 serves dist/ as it is.
+  ownBuild = process.env.E2E_SKIP_BUILD === '1' ? undefined : build();
+  const baseUrl = await startPreview(ownBuild ?? join(root, 'dist'));
   project.provide('baseUrl', baseUrl);
 }
 
 export async function teardown(): Promise<void> {
+  await stopServer();
+  if (ownBuild) rmSync(ownBuild, { recursive: true, force: true });
+  ownBuild = undefined;
+}
+
+async function stopServer(): Promise<void> {
   const child = server;
   server = undefined;
   if (!child || child.exitCode !== null) return;
