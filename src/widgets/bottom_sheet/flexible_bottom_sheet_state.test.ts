@@ -39,7 +39,8 @@ function openSheet(settings: SheetSettings = scheduling) {
     settings.maxHeight,
     settings.initHeight,
   );
-  state.attachController(new FlexibleDraggableScrollableSheetScrollController(extent));
+  const controller = new FlexibleDraggableScrollableSheetScrollController(extent);
+  state.attachController(controller);
   state.start();
   vi.advanceTimersByTime(400); // the route has slid in
   /** The user drags the sheet to `height`, then lets go. */
@@ -56,7 +57,7 @@ function openSheet(settings: SheetSettings = scheduling) {
     );
     if (release) state.onScrollEnd();
   };
-  return { route, state, extent, dragTo };
+  return { route, state, extent, controller, dragTo };
 }
 
 beforeEach(() => {
@@ -174,6 +175,56 @@ describe('FlexibleBottomSheetState', () => {
     state.checkKeyboard(0);
     vi.advanceTimersByTime(300);
     expect(extent.currentExtent).toBe(1);
+  });
+
+  describe('a field focused when the keyboard opens', () => {
+    function withField() {
+      const sheet = openSheet();
+      const list = document.createElement('div');
+      let top = 0;
+      Object.defineProperties(list, {
+        scrollHeight: { value: 2000 },
+        clientHeight: { value: 500 },
+        scrollTop: {
+          get: () => top,
+          set: (v: number) => {
+            top = v;
+          },
+        },
+      });
+      const field = document.createElement('input');
+      list.append(field);
+      document.body.append(list);
+      // 768 high window: the field's bottom edge is 28 px above the screen's bottom.
+      field.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: 700, width: 300, height: 40 });
+      sheet.controller.ref(list);
+      field.focus();
+      return { ...sheet, list };
+    }
+
+    afterEach(() => {
+      document.body.innerHTML = '';
+    });
+
+    it('is scrolled above the keyboard when the sheet already stood at its highest stop', () => {
+      const { state, dragTo, list } = withField();
+      dragTo(1);
+      state.checkKeyboard(300);
+      vi.advanceTimersByTime(100);
+      expect(list.scrollTop).toBe(0);
+      vi.advanceTimersByTime(250);
+
+      expect(list.scrollTop).toBe(300 - 28 + 10);
+    });
+
+    it('is left where it is while the sheet still has to grow', () => {
+      const { state, extent, list } = withField();
+      state.checkKeyboard(300);
+      vi.advanceTimersByTime(400);
+
+      expect(extent.currentExtent).toBe(1);
+      expect(list.scrollTop).toBe(0);
+    });
   });
 
   it('a close from outside slides the route out', () => {
