@@ -66,8 +66,10 @@ export async function startServer(options: DevServerOptions): Promise<RunningSer
     logLevel: options.mode === 'dev' ? 'info' : 'warn',
     server: {
       middlewareMode: true,
-      hmr: options.mode === 'dev' ? { server } : false,
-      ws: options.mode === 'dev' ? undefined : false,
+      // The client's socket always connects (a refused one is a page error); in preview mode nothing
+      // is watched, so pages under test never reload when someone edits a file.
+      hmr: { server },
+      watch: options.mode === 'dev' ? {} : null,
     },
   });
 
