@@ -1,30 +1,8 @@
 import { fileURLToPath } from 'node:url';
-import { type ServerMode, startServer } from './server';
+import { parseArgs } from './args';
+import { startServer } from './server';
 
-function parseArgs(argv: string[]): { mode: ServerMode; port: number; dist?: string } {
-  let mode: ServerMode = 'dev';
-  let dist: string | undefined;
-  let port = Number(process.env.PORT ?? 5173);
-  for (let i = 0; i < argv.length; i += 1) {
-    const arg = argv[i];
-    const value = arg.includes('=') ? arg.slice(arg.indexOf('=') + 1) : argv[i + 1];
-    if (arg.startsWith('--mode')) {
-      if (value !== 'dev' && value !== 'preview') throw new Error(`--mode is dev or preview, not "${value}"`);
-      mode = value;
-      if (!arg.includes('=')) i += 1;
-    } else if (arg.startsWith('--port')) {
-      port = Number(value);
-      if (!arg.includes('=')) i += 1;
-    } else if (arg.startsWith('--dist')) {
-      dist = value;
-      if (!arg.includes('=')) i += 1;
-    }
-  }
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`no port: ${port}`);
-  return { mode, port, dist };
-}
-
-const { mode, port, dist } = parseArgs(process.argv.slice(2));
+const { mode, port, dist } = parseArgs(process.argv.slice(2), process.env.PORT);
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const running = await startServer({ mode, port, root, dist, host: process.env.HOST || undefined });
 console.log(`Mode: ${mode}`);
