@@ -329,6 +329,44 @@ describe('flexible bottom sheet', () => {
     expect(later).toBeGreaterThan(0);
   });
 
+  it('without stops it opens at half height and stays where it is let go', async () => {
+    await show('sheet-open-plain');
+    await page.click(byTestId('sheet-open-plain'));
+    await expect.poll(async () => (await sheet()).top).toBeCloseTo(VIEW_HEIGHT / 2, 0);
+
+    await drag(180, 500, 100, { holdMs: 120 });
+    const released = (await sheet()).height;
+    await page.waitForTimeout(400);
+    const later = await sheet();
+    expect(released).toBeCloseTo(VIEW_HEIGHT / 2 - (100 - 8), 0);
+    expect(later.height).toBe(released);
+    expect(later.open).toBe(true);
+  });
+
+  it('back closes the sheet, which slides out', async () => {
+    await openSheet();
+    const slides = page.evaluate(
+      () =>
+        new Promise<number[]>((done) => {
+          const out: number[] = [];
+          const start = performance.now();
+          const frame = (now: number) => {
+            const sheet = document.querySelector<HTMLElement>('[data-testid="flexible-bottom-sheet"]');
+            if (sheet) out.push(Number.parseFloat(sheet.style.transform.replace(/^translateY\(/, '')));
+            if (sheet && now - start < 2000) requestAnimationFrame(frame);
+            else done(out);
+          };
+          requestAnimationFrame(frame);
+        }),
+    );
+    await page.goBack();
+    await expect.poll(() => page.textContent(byTestId('sheet-result'))).toBe('closed');
+    const offsets = await slides;
+    expect(offsets.some((o) => o > 1 && o < 99)).toBe(true);
+    expect(offsets.at(-1)).toBe(100);
+    await expect.poll(() => page.locator('[data-popup="flexible-bottom-sheet"]').count()).toBe(0);
+  });
+
   it('a tap on the barrier above the sheet closes it', async () => {
     await openSheet();
     await page.touchscreen.tap(180, 100);

@@ -83,14 +83,23 @@ export function Section() {
     });
     setResult(value === undefined ? 'closed' : `chose ${value || 'nothing'}`);
   };
+  // Nothing but the content: half height, no stops.
+  const openPlain = async () => {
+    setResult('');
+    const value = await showFlexibleBottomSheet<string>({
+      builder: (controller) => <SheetContent controller={controller} />,
+    });
+    setResult(value === undefined ? 'closed' : `chose ${value || 'nothing'}`);
+  };
   return (
-    <div>
+    <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, alignItems: 'center' }}>
       <button type="button" data-testid="sheet-open" onClick={open}>
         Open the sheet
       </button>
-      <output data-testid="sheet-result" style={{ marginLeft: 8 }}>
-        {result}
-      </output>
+      <button type="button" data-testid="sheet-open-plain" onClick={openPlain}>
+        Without stops
+      </button>
+      <output data-testid="sheet-result">{result}</output>
     </div>
   );
 }

@@ -30,6 +30,8 @@ export interface FlexibleBottomSheetOptions {
   isModal?: boolean;
 }
 
+const EXIT_MARGIN_MS = 50;
+
 export const MODAL_BARRIER_COLOR = 'rgba(0, 0, 0, 0.541)';
 export const TRANSPARENT_BARRIER_COLOR = 'rgba(255, 255, 255, 0)';
 
@@ -54,7 +56,8 @@ export function showFlexibleBottomSheet<T = unknown>(
     name: 'flexible-bottom-sheet',
     placement: 'fill',
     transition: 'none',
-    transitionDuration: ROUTE_ANIMATION_MS,
+    // The sheet slides itself out from the next frame on; the layer keeps it until that has ended.
+    transitionDuration: ROUTE_ANIMATION_MS + EXIT_MARGIN_MS,
     barrierColor: isModal ? MODAL_BARRIER_COLOR : TRANSPARENT_BARRIER_COLOR,
     barrierDismissible: true,
     builder: (popup) => (
