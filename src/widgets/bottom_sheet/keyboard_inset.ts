@@ -3,7 +3,8 @@ import { useEffect, useState } from 'react';
 /** Height in pixels of the on-screen keyboard over the page: what the visual viewport lost at its bottom. */
 export function keyboardInset(win: Window = window): number {
   const vv = win.visualViewport;
-  if (!vv) return 0;
+  // A pinch zoom shrinks the visual viewport too; the keyboard never zooms.
+  if (!vv || Math.abs(vv.scale - 1) > 0.01) return 0;
   return Math.max(0, Math.round(win.innerHeight - vv.height - vv.offsetTop));
 }
 
