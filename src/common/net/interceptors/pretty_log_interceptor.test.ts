@@ -203,9 +203,12 @@ describe('the client logs what its callers receive', () => {
     } as ConstructorParameters<typeof HttpManager>[0]);
     await client.get('a');
     await expect(client.get('b')).rejects.toBeInstanceOf(HttpClientError);
-    expect(printed).toContain('║         shift: "A"');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(printed).toHaveLength(1);
+    const lines = printed.join('\n').split('\n');
+    expect(lines).toContain('║         shift: "A"');
     expect(printed.join('\n')).not.toContain('errcode: 0');
     expect(printed.join('\n')).not.toContain(SECRET);
-    expect(printed).toContain('║  ApiException{errcode: 100400, errmsg: Shift not found}');
+    expect(lines).toContain('║  ApiException{errcode: 100400, errmsg: Shift not found}');
   });
 });

@@ -14,6 +14,26 @@ export interface PrettyLogOptions {
   logPrint?: (line: string) => void;
 }
 
+// Console logging is deferred to a task of its own, so formatting large bodies never delays the
+// caller that is waiting for the reply; order is kept, and one console call prints a whole batch.
+const deferred: Array<() => void> = [];
+const consoleLines: string[] = [];
+let flushScheduled = false;
+
+function flushDeferred(): void {
+  flushScheduled = false;
+  for (const print of deferred.splice(0)) print();
+  if (consoleLines.length > 0) console.log(consoleLines.splice(0).join('\n'));
+}
+
+function defer(print: () => void): void {
+  deferred.push(print);
+  if (!flushScheduled) {
+    flushScheduled = true;
+    setTimeout(flushDeferred, 0);
+  }
+}
+
 /** Opens the header of every error box. */
 export const ERROR_LABEL = 'HttpError';
 
@@ -109,8 +129,11 @@ export class PrettyLogInterceptor {
     this.error = options.error ?? true;
     this.compact = options.compact ?? true;
     this.maxWidth = options.maxWidth ?? 90;
-    this.logPrint = options.logPrint ?? ((line) => console.log(line));
+    this.logPrint = options.logPrint ?? ((line) => consoleLines.push(line));
+    this.#run = options.logPrint ? (print) => print() : defer;
   }
+
+  readonly #run: (print: () => void) => void;
 
   onRequest(request: RequestInfo): void {
     this.#guard(() => {
@@ -182,11 +205,13 @@ export class PrettyLogInterceptor {
   }
 
   #guard(print: () => void): void {
-    try {
-      print();
-    } catch {
-      // a log line is never worth a failed request
-    }
+    this.#run(() => {
+      try {
+        print();
+      } catch {
+        // a log line is never worth a failed request
+      }
+    });
   }
 
   #printLine(pre = '', suffix = '╝'): void {
