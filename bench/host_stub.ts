@@ -53,8 +53,9 @@ export const PROBE_SCRIPT = `(() => {
       afterPaint(() => { probe.firstCard = performance.now(); });
     }
   }).observe(document, { childList: true, subtree: true });
+  // The tap as the page receives it: the browser's own gesture recognition is not the module's.
   document.addEventListener('click', (e) => {
-    if (e.target instanceof Element && e.target.closest('.shift-clock__button')) probe.tapAt = e.timeStamp;
+    if (e.target instanceof Element && e.target.closest('.shift-clock__button')) probe.tapAt = performance.now();
   }, true);
   const open = XMLHttpRequest.prototype.open;
   const send = XMLHttpRequest.prototype.send;

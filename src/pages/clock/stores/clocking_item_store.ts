@@ -450,12 +450,16 @@ export class ClockingItemStore {
   async #doClock(side: boolean): Promise<void> {
     const parent = this.parent;
     const deps = parent.deps;
+    // The device data are asked for first, so the host works while the spinner is drawn.
+    const deviceInfo = deps.host.getDeviceInfo();
+    // Its failure is handled where it is awaited; this keeps an early return from leaving it unheard.
+    deviceInfo.catch(() => {});
     // Set before anything is awaited: a second tap on this side does nothing from now on.
     this.setInoutLoading(side, true);
     try {
       const timeZone = await parent.timeZone;
       const employeeId = deps.employeeId();
-      const device = await deps.host.getDeviceInfo();
+      const device = await deviceInfo;
       // Matches are read again now: the network may have changed during the waits.
       const dto = this.#buildDto(side, timeZone, employeeId, device);
       if (dto === undefined) {
