@@ -147,6 +147,7 @@ export function ClockInOutPage({
   const [store] = useState(() => {
     const s = new ClockingStore(deps ?? defaultDeps());
     s.prefetchedResult = prefetchedResult;
+    s.showPrefetched();
     return s;
   });
   useEffect(() => {

@@ -32,6 +32,13 @@ describe('the shift-clocking page', () => {
     expect(screen.queryByText('EGN6WP')).toBeNull();
   });
 
+  it('draws the home batch in its first frame, with no busy display to fade from', () => {
+    const fakes = fakeDeps(NOW);
+    render(<ClockInOutPage prefetchedResult={batch(NOW, [shift({ id: 'A' })])} deps={fakes.deps} />);
+    expect(document.querySelectorAll('[data-view="list"] .shift-clock')).toHaveLength(1);
+    expect(document.querySelector('.clock-page__fade-layer--out')).toBeNull();
+  });
+
   it.each([
     ['attendance_group_unset', 'K2NG55', 'common_empty_01.png'],
     [undefined, 'WS562S', 'common_empty_02.png'],

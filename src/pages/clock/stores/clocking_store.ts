@@ -201,6 +201,14 @@ export class ClockingStore implements ClockingItemParent {
     unawaited(this.requestPermissions());
   }
 
+  /**
+   * Shows the home page's batch before the page's first frame, so its cards are drawn in one pass;
+   * the first reload then takes the same batch and goes on with the permissions.
+   */
+  showPrefetched(): void {
+    if (this.#isFirstFetch && this.prefetchedResult) this._apply(this.prefetchedResult);
+  }
+
   async _fetchResult(): Promise<ClockBatch> {
     if (this.#isFirstFetch && this.prefetchedResult) {
       this.#isFirstFetch = false;
