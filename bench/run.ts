@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { COMPANY_ID, OFFICE_PIN, SHIFT_EMPLOYEE, THREE_SHIFT_EMPLOYEE } from '../dev/server/backend/seed';
 import { launchChromium } from '../e2e/support/chromium';
 import { hostStubScript, PROBE_SCRIPT, type StubHost } from './host_stub';
 import { type BenchServer, startBenchServer } from './server';
@@ -14,11 +15,6 @@ const CPU_SLOWDOWN = 4;
 const ADDED_RTT_MS = 150;
 const MEMORY_CYCLES = 100;
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
-
-// The seeded demo company (dev/server/backend/seed.ts).
-const SHIFT_EMPLOYEE = '10001';
-const THREE_SHIFT_EMPLOYEE = '10005';
-const COMPANY = 'C2001';
 
 interface Figure {
   name: string;
@@ -52,7 +48,7 @@ async function phoneContext(
       hostStubScript({
         baseUrl: `${server.url}/services/`,
         employeeId: SHIFT_EMPLOYEE,
-        companyId: COMPANY,
+        companyId: COMPANY_ID,
         ...host,
       }),
     );
@@ -124,7 +120,7 @@ async function tapToSend(browser: Browser, server: BenchServer): Promise<number>
   await server.backend.admin('POST', 'reset', undefined);
   const context = await phoneContext(browser, server, {
     employeeId: SHIFT_EMPLOYEE,
-    fix: { longitude: 121.4737, latitude: 31.2304, address: 'Bench' },
+    fix: { longitude: OFFICE_PIN.longitude, latitude: OFFICE_PIN.latitude, address: OFFICE_PIN.address_name },
   });
   const page = await throttledPage(context);
   await page.goto(`${server.url}/index.html?route=clockHome`);

@@ -19,6 +19,8 @@ export const PLAIN_EMPLOYEE = '10003';
 export const UNGROUPED_EMPLOYEE = '10004';
 /** Holds the privilege and pins, with shifts yesterday and tomorrow but none today. */
 export const NO_TODAY_EMPLOYEE = '10005';
+/** One shift each yesterday, today and tomorrow: the benchmark's clock home. */
+export const THREE_SHIFT_EMPLOYEE = '10006';
 
 export interface CoordinatePin {
   shortName: string;
@@ -388,12 +390,16 @@ function freeClocksToday(now: number): StoredClock[] {
   ];
 }
 
-export type ShiftPlan = 'shifts' | 'noToday' | 'none';
+export type ShiftPlan = 'shifts' | 'threeDays' | 'noToday' | 'none';
+
+const THREE_DAY_SHIFTS = new Set(['S1001', 'S1004', 'S1005']);
 
 /** The day list entries of a plan, for the seed moment, as seen in `zone`. */
 export function planShifts(plan: ShiftPlan, anchor: number, zone: string): ScheduleClockEntity[] {
   const days = daysAround(anchor, zone);
   if (plan === 'shifts') return shiftEmployeeDays(anchor, days);
+  if (plan === 'threeDays')
+    return shiftEmployeeDays(anchor, days).filter((e) => THREE_DAY_SHIFTS.has(e.shiftId));
   if (plan === 'noToday') return noTodayDays(days);
   return [];
 }
@@ -493,6 +499,14 @@ export function buildSeed(now: number): Seed {
       pins: FREE_PINS,
       shifts: 'noToday',
       overtime: { kind: 'rules', rules: OTHER_RULES },
+    },
+    {
+      id: THREE_SHIFT_EMPLOYEE,
+      name: 'Sun Li',
+      privileges: [OVERTIME_PRIVILEGE],
+      pins: { pinCoordinateVoList: [OFFICE_PIN], pinWifiVoList: [] },
+      shifts: 'threeDays',
+      overtime: { kind: 'rules', rules: FULL_RULES },
     },
   ];
   // Deep copies: a reset must never see changes made to an earlier seed.
