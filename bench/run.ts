@@ -144,6 +144,8 @@ async function memoryGrowth(browser: Browser, server: BenchServer): Promise<numb
   await page.goto(`${server.url}/bench/memory.html`);
   await page.waitForFunction(() => typeof (window as never as { __cycle?: unknown }).__cycle === 'function');
   const heap = async () => {
+    // The inspector keeps every console message (the request log) alive; the page does not.
+    await cdp.send('Runtime.discardConsoleEntries');
     await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('HeapProfiler.collectGarbage');
     return (await cdp.send('Runtime.getHeapUsage')).usedSize;

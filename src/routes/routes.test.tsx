@@ -31,7 +31,7 @@ describe('route table', () => {
     '%j is not a route: "no route matched"',
     (name) => {
       const Page = table().builderFor(name);
-      render(<>{Page()}</>);
+      render(<div>{Page()}</div>);
       expect(screen.getByText('no route matched')).toBeTruthy();
     },
   );

@@ -1,23 +1,23 @@
 import { describe, expect, it, vi } from 'vitest';
 import { backDepth, pushBackEntry } from './back_stack';
 
+// Waits for the next traversal; listeners added after the stack's own run after it.
 const popped = () =>
   new Promise<void>((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }));
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 describe('closing one popup and opening the next at once', () => {
   it('keeps a history entry for the new one, so back closes it', async () => {
     const first = pushBackEntry(() => {});
     const onBackOfSecond = vi.fn();
+    const quietStep = popped();
     first.release();
     await Promise.resolve();
     const second = pushBackEntry(onBackOfSecond);
-    await settle();
+    await quietStep;
     expect(backDepth()).toBe(1);
     const back = popped();
     window.history.back();
     await back;
-    await settle();
     expect(onBackOfSecond).toHaveBeenCalledTimes(1);
     expect(backDepth()).toBe(0);
     second.release();
@@ -27,15 +27,15 @@ describe('closing one popup and opening the next at once', () => {
     const first = pushBackEntry(() => {});
     const onBackOfOther = vi.fn();
     const other = pushBackEntry(onBackOfOther);
+    const quietStep = popped();
     first.release();
     await Promise.resolve();
     const quick = pushBackEntry(() => {});
     quick.release();
-    await settle();
+    await quietStep;
     const back = popped();
     window.history.back();
     await back;
-    await settle();
     expect(onBackOfOther).toHaveBeenCalledTimes(1);
     other.release();
   });
