@@ -1,7 +1,14 @@
 import type { Browser, Request as PwRequest } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium } from './support/chromium';
-import { baseUrl, type DevHostSession, openDevHost, screenshot } from './support/host';
+import {
+  baseUrl,
+  type DevHostSession,
+  type OpenDevHostOptions,
+  openDevHost,
+  screenshot,
+  withDevHost,
+} from './support/host';
 
 const TEST_SERVER = 'https://attendance-test.example.com/services/';
 const COMMON_HEADERS = [
@@ -23,16 +30,8 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function withHost(
-  options: Parameters<typeof openDevHost>[1],
-  body: (s: DevHostSession) => Promise<void>,
-) {
-  const session = await openDevHost(browser, options);
-  try {
-    await body(session);
-  } finally {
-    await session.close();
-  }
+function withHost(options: OpenDevHostOptions, body: (s: DevHostSession) => Promise<void>) {
+  return withDevHost(browser, options, body);
 }
 
 /** Serves every request to the fallback server with an empty success and records what it received. */

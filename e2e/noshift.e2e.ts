@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium } from './support/chromium';
-import { type DevHostSession, FIXES, openDevHost, screenshot } from './support/host';
+import { type DevHostSession, FIXES, type OpenDevHostOptions, screenshot, withDevHost } from './support/host';
 
 // Employees of the demo back end.
 const FREE_CLOCK_EMPLOYEE = '10002';
@@ -18,16 +18,8 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function withHost(
-  options: Parameters<typeof openDevHost>[1],
-  body: (s: DevHostSession) => Promise<void>,
-) {
-  const session = await openDevHost(browser, { lang: 'notImplemented', ...options });
-  try {
-    await body(session);
-  } finally {
-    await session.close();
-  }
+function withHost(options: OpenDevHostOptions, body: (s: DevHostSession) => Promise<void>) {
+  return withDevHost(browser, { lang: 'notImplemented', ...options }, body);
 }
 
 const clocksSent = async (s: DevHostSession) =>

@@ -1,7 +1,7 @@
 import type { Browser, Frame } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium } from './support/chromium';
-import { type DevHostSession, openDevHost, screenshot } from './support/host';
+import { type DevHostSession, type OpenDevHostOptions, screenshot, withDevHost } from './support/host';
 
 // An employee of the demo back end who has overtime rules.
 const EMPLOYEE = '10002';
@@ -17,16 +17,8 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function withHost(
-  options: Parameters<typeof openDevHost>[1],
-  body: (s: DevHostSession) => Promise<void>,
-) {
-  const session = await openDevHost(browser, { lang: 'notImplemented', ...options });
-  try {
-    await body(session);
-  } finally {
-    await session.close();
-  }
+function withHost(options: OpenDevHostOptions, body: (s: DevHostSession) => Promise<void>) {
+  return withDevHost(browser, { lang: 'notImplemented', ...options }, body);
 }
 
 const rowName = (frame: Frame) => frame.locator('.switch-language__name').textContent();

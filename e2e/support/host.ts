@@ -106,6 +106,20 @@ export async function openDevHost(
   return { context, page, frame, host, backend, console, close: () => context.close() };
 }
 
+/** Runs `body` with a fresh development host and always closes it afterwards. */
+export async function withDevHost(
+  browser: Browser,
+  options: OpenDevHostOptions,
+  body: (session: DevHostSession) => Promise<void>,
+): Promise<void> {
+  const session = await openDevHost(browser, options);
+  try {
+    await body(session);
+  } finally {
+    await session.close();
+  }
+}
+
 /** The component kit at phone size. */
 export async function openKit(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({

@@ -1,18 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiException, type HttpReply } from '../../../common/net/exceptions/exceptions';
+import { ApiException } from '../../../common/net/exceptions/exceptions';
 import { http } from '../../../common/net/http_manager';
 import { JsonShapeError } from '../../../common/utils/convert_utils';
+import { replyOf } from '../../../test_support/http_fakes';
 import { ScheduleClockDTO } from './clock';
 import { ClockApi, MissingIdError } from './clock_api';
-
-function reply(data: unknown): HttpReply {
-  return {
-    status: 200,
-    headers: {},
-    data,
-    request: { method: 'GET', path: '', baseUrl: '', headers: {}, queryParameters: {}, extra: {} },
-  };
-}
 
 let get: ReturnType<typeof vi.spyOn>;
 let post: ReturnType<typeof vi.spyOn>;
@@ -20,8 +12,8 @@ let answer: unknown;
 
 beforeEach(() => {
   answer = null;
-  get = vi.spyOn(http, 'get').mockImplementation(async () => reply(answer));
-  post = vi.spyOn(http, 'post').mockImplementation(async () => reply(answer));
+  get = vi.spyOn(http, 'get').mockImplementation(async () => replyOf(answer));
+  post = vi.spyOn(http, 'post').mockImplementation(async () => replyOf(answer));
 });
 
 afterEach(() => {

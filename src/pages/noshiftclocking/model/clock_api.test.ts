@@ -1,19 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { HttpReply } from '../../../common/net/exceptions/exceptions';
 import { http } from '../../../common/net/http_manager';
+import { replyOf } from '../../../test_support/http_fakes';
 import { MissingIdError } from '../../clock/models/clock_api';
 import { NoShiftClockApi } from './clock_api';
 import { ClockingDto } from './clocking_dto';
 import { RawDataQo } from './raw_data_qo';
-
-function reply(data: unknown): HttpReply {
-  return {
-    status: 200,
-    headers: {},
-    data,
-    request: { method: 'GET', path: '', baseUrl: '', headers: {}, queryParameters: {}, extra: {} },
-  };
-}
 
 let get: ReturnType<typeof vi.spyOn>;
 let post: ReturnType<typeof vi.spyOn>;
@@ -21,8 +12,8 @@ let answer: unknown;
 
 beforeEach(() => {
   answer = null;
-  get = vi.spyOn(http, 'get').mockImplementation(async () => reply(answer));
-  post = vi.spyOn(http, 'post').mockImplementation(async () => reply(answer));
+  get = vi.spyOn(http, 'get').mockImplementation(async () => replyOf(answer));
+  post = vi.spyOn(http, 'post').mockImplementation(async () => replyOf(answer));
 });
 
 afterEach(() => {
