@@ -383,27 +383,11 @@ const DTO_KEYS = [
   'deviceModel',
 ] as const;
 
-export interface ScheduleClockFields {
-  employeeId?: string;
-  timeZone?: string;
-  attendanceGroupId?: string;
-  shiftId?: string;
-  dayType?: string;
-  clockType?: ClockType;
-  clockWay?: ClockWay;
-  address?: string;
-  longitude?: number;
-  latitude?: number;
-  macAddress?: string;
-  wifiName?: string;
-  ssid?: string;
-  mac?: string;
-  deviceType?: string;
-  deviceModel?: string;
-}
+/** The members a clock body is built from. */
+export type ScheduleClockFields = Partial<Pick<ScheduleClockDTO, (typeof DTO_KEYS)[number]>>;
 
 /** The body of one clock; `toJson` writes the members in the order above and leaves out unset ones. */
-export class ScheduleClockDTO implements ScheduleClockFields {
+export class ScheduleClockDTO {
   employeeId?: string;
   timeZone?: string;
   attendanceGroupId?: string;
