@@ -21,11 +21,30 @@ export interface AdaptiveActionSheetOptions<T> {
  * the cancel action, a tap outside or back.
  */
 export function showAdaptiveActionSheet<T>(options: AdaptiveActionSheetOptions<T>): Promise<T | undefined> {
-  return show(options);
+  return targetPlatform() === 'ios' ? showIosForm(options) : showSheetForm(options);
 }
 
-function show<T>(options: AdaptiveActionSheetOptions<T>): Promise<T | undefined> {
-  return targetPlatform() === 'ios' ? showIosForm(options) : showSheetForm(options);
+/** The action buttons of either form; each closes the sheet with the value its action gives. */
+function SheetActions<T>({
+  actions,
+  route,
+  className,
+}: {
+  actions: ReadonlyArray<BottomSheetAction<T>>;
+  route: PopupRoute<T>;
+  className: string;
+}) {
+  return actions.map((action, i) => (
+    <button
+      // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed for the sheet's life
+      key={i}
+      type="button"
+      className={`${className} action-sheet-title`}
+      onClick={() => action.onPressed((result) => route.close(result))}
+    >
+      {action.title}
+    </button>
+  ));
 }
 
 function showIosForm<T>({
@@ -44,17 +63,7 @@ function showIosForm<T>({
         <div className="ios-action-sheet__group">
           {title !== undefined && title !== null && <div className="ios-action-sheet__title">{title}</div>}
           <div className="ios-action-sheet__actions">
-            {actions.map((action, i) => (
-              <button
-                // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed for the sheet's life
-                key={i}
-                type="button"
-                className="ios-action-sheet__action action-sheet-title"
-                onClick={() => action.onPressed((result) => route.close(result))}
-              >
-                {action.title}
-              </button>
-            ))}
+            <SheetActions actions={actions} route={route} className="ios-action-sheet__action" />
           </div>
         </div>
         {cancelAction && (
@@ -145,17 +154,7 @@ function MaterialSheet<T>({
         {title !== undefined && title !== null && <div className="material-action-sheet__title">{title}</div>}
       </div>
       <div className="material-action-sheet__scroll">
-        {actions.map((action, i) => (
-          <button
-            // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed for the sheet's life
-            key={i}
-            type="button"
-            className="material-action-sheet__action action-sheet-title"
-            onClick={() => action.onPressed((result) => route.close(result))}
-          >
-            {action.title}
-          </button>
-        ))}
+        <SheetActions actions={actions} route={route} className="material-action-sheet__action" />
         {cancelAction && (
           <button
             type="button"

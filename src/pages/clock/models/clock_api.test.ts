@@ -1,62 +1,53 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiException } from '../../../common/net/exceptions/exceptions';
-import { http } from '../../../common/net/http_manager';
 import { JsonShapeError } from '../../../common/utils/convert_utils';
-import { replyOf } from '../../../test_support/http_fakes';
+import { spyHttp } from '../../../test_support/http_fakes';
 import { ScheduleClockDTO } from './clock';
 import { ClockApi, MissingIdError } from './clock_api';
 
-let get: ReturnType<typeof vi.spyOn>;
-let post: ReturnType<typeof vi.spyOn>;
-let answer: unknown;
+let fake: ReturnType<typeof spyHttp>;
 
 beforeEach(() => {
-  answer = null;
-  get = vi.spyOn(http, 'get').mockImplementation(async () => replyOf(answer));
-  post = vi.spyOn(http, 'post').mockImplementation(async () => replyOf(answer));
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
+  fake = spyHttp();
 });
 
 describe('getSchedulingClockList', () => {
   it('asks with the employee and then the time zone, and reads the day list', async () => {
-    answer = { schedulingClockList: [{ shiftId: 'S1', dayType: 'TODAY' }] };
+    fake.answer = { schedulingClockList: [{ shiftId: 'S1', dayType: 'TODAY' }] };
     const list = await ClockApi.getSchedulingClockList('e/1', 'America/New_York');
-    expect(get).toHaveBeenCalledWith('norvel-attendance/api/scheduling/clockList/v2', {
+    expect(fake.get).toHaveBeenCalledWith('norvel-attendance/api/scheduling/clockList/v2', {
       queryParameters: { employeeId: 'e/1', timeZone: 'America/New_York' },
     });
-    expect(Object.keys(get.mock.calls[0][1].queryParameters)).toEqual(['employeeId', 'timeZone']);
+    expect(Object.keys(fake.get.mock.calls[0][1]?.queryParameters ?? {})).toEqual(['employeeId', 'timeZone']);
     expect(list.schedulingClockList.map((e) => e.shiftId)).toEqual(['S1']);
   });
 
   it.each([[undefined], [null], ['']])('sends nothing without an employee (%s)', async (id) => {
     await expect(ClockApi.getSchedulingClockList(id, 'Asia/Shanghai')).rejects.toThrow(MissingIdError);
-    expect(get).not.toHaveBeenCalled();
+    expect(fake.get).not.toHaveBeenCalled();
   });
 
   it('fails when the data is no object', async () => {
-    answer = 'none';
+    fake.answer = 'none';
     await expect(ClockApi.getSchedulingClockList('e1', 'Asia/Shanghai')).rejects.toThrow(JsonShapeError);
   });
 
   it('passes a refusal on unchanged', async () => {
     const refusal = new ApiException('500100', 'no group');
-    get.mockRejectedValueOnce(refusal);
+    fake.get.mockRejectedValueOnce(refusal);
     await expect(ClockApi.getSchedulingClockList('e1', 'Asia/Shanghai')).rejects.toBe(refusal);
   });
 });
 
 describe('getSystemDate', () => {
   it('reads decimal milliseconds as that instant', async () => {
-    answer = '1710000000123';
+    fake.answer = '1710000000123';
     expect((await ClockApi.getSystemDate()).getTime()).toBe(1_710_000_000_123);
-    expect(get).toHaveBeenCalledWith('pellor/get_system_date');
+    expect(fake.get).toHaveBeenCalledWith('pellor/get_system_date');
   });
 
   it.each([[1710000000123], ['17100e5'], [''], [null], ['1710000000123.5']])('fails on %j', async (data) => {
-    answer = data;
+    fake.answer = data;
     await expect(ClockApi.getSystemDate()).rejects.toThrow(JsonShapeError);
   });
 });
@@ -70,7 +61,7 @@ describe('postSchedulingClock', () => {
       ssid: 'Office',
     });
     await ClockApi.postSchedulingClock(dto);
-    expect(post).toHaveBeenCalledWith('norvel-attendance/api/scheduling/clock', {
+    expect(fake.post).toHaveBeenCalledWith('norvel-attendance/api/scheduling/clock', {
       data: { employeeId: 'e1', clockType: 'CLOCK_OUT', clockWay: 'WIFI', ssid: 'Office' },
     });
   });
@@ -79,6 +70,6 @@ describe('postSchedulingClock', () => {
     await expect(ClockApi.postSchedulingClock(new ScheduleClockDTO({ clockWay: 'WIFI' }))).rejects.toThrow(
       MissingIdError,
     );
-    expect(post).not.toHaveBeenCalled();
+    expect(fake.post).not.toHaveBeenCalled();
   });
 });

@@ -1,45 +1,36 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { http } from '../../../common/net/http_manager';
-import { replyOf } from '../../../test_support/http_fakes';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { spyHttp } from '../../../test_support/http_fakes';
 import { MissingIdError } from '../../clock/models/clock_api';
 import { NoShiftClockApi } from './clock_api';
 import { ClockingDto } from './clocking_dto';
 import { RawDataQo } from './raw_data_qo';
 
-let get: ReturnType<typeof vi.spyOn>;
-let post: ReturnType<typeof vi.spyOn>;
-let answer: unknown;
+let fake: ReturnType<typeof spyHttp>;
 
 beforeEach(() => {
-  answer = null;
-  get = vi.spyOn(http, 'get').mockImplementation(async () => replyOf(answer));
-  post = vi.spyOn(http, 'post').mockImplementation(async () => replyOf(answer));
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
+  fake = spyHttp();
 });
 
 describe('requests', () => {
   it('asks for the privileges with "ANDROID" after the employee, whatever the device', async () => {
     await NoShiftClockApi.getAllPrivileges('e/1');
-    expect(get).toHaveBeenCalledWith('pellor/appfeatures/allprivileges', {
+    expect(fake.get).toHaveBeenCalledWith('pellor/appfeatures/allprivileges', {
       queryParameters: { employeeId: 'e/1', system: 'ANDROID' },
     });
-    expect(Object.keys(get.mock.calls[0][1].queryParameters)).toEqual(['employeeId', 'system']);
+    expect(Object.keys(fake.get.mock.calls[0][1]?.queryParameters ?? {})).toEqual(['employeeId', 'system']);
   });
 
   it('asks for the pins of the employee', async () => {
-    answer = {};
+    fake.answer = {};
     await NoShiftClockApi.getClockWayList('42');
-    expect(get).toHaveBeenCalledWith('norvel-attendance/api/scheduling_free_clock/pins', {
+    expect(fake.get).toHaveBeenCalledWith('norvel-attendance/api/scheduling_free_clock/pins', {
       queryParameters: { employeeId: '42' },
     });
   });
 
   it('posts the day query with a local-midnight text', async () => {
     await NoShiftClockApi.getClockList(new RawDataQo('42', new Date(2024, 2, 5, 0, 0, 0)));
-    expect(post).toHaveBeenCalledWith('norvel-attendance/api/clocking/raw_data', {
+    expect(fake.post).toHaveBeenCalledWith('norvel-attendance/api/clocking/raw_data', {
       data: { employeeId: '42', clockingDate: '2024-03-05T00:00:00.000' },
     });
   });
@@ -47,8 +38,8 @@ describe('requests', () => {
   it('posts the clock body with its keys in order', async () => {
     const dto = new ClockingDto('42', 'Asia/Shanghai', 'COORDINATE', '31.0', '121.5', 'Gate A', 'ios', 'X');
     await NoShiftClockApi.clockingWithoutShift(dto);
-    expect(post).toHaveBeenCalledTimes(1);
-    expect(JSON.stringify(post.mock.calls[0][1].data)).toBe(
+    expect(fake.post).toHaveBeenCalledTimes(1);
+    expect(JSON.stringify(fake.post.mock.calls[0][1]?.data)).toBe(
       '{"employee_id":"42","timeZone":"Asia/Shanghai","clock_way":"COORDINATE","latitude":"31.0",' +
         '"longitude":"121.5","address":"Gate A","deviceType":"ios","deviceModel":"X"}',
     );
@@ -61,8 +52,8 @@ describe('requests', () => {
     ['clock', () => NoShiftClockApi.clockingWithoutShift(new ClockingDto(undefined, 'UTC'))],
   ])('sends no %s request without an employee id', async (_, call) => {
     await expect(call()).rejects.toBeInstanceOf(MissingIdError);
-    expect(get).not.toHaveBeenCalled();
-    expect(post).not.toHaveBeenCalled();
+    expect(fake.get).not.toHaveBeenCalled();
+    expect(fake.post).not.toHaveBeenCalled();
   });
 });
 
@@ -71,7 +62,7 @@ describe('replies', () => {
     ['privileges', () => NoShiftClockApi.getAllPrivileges('1')],
     ['records', () => NoShiftClockApi.getClockList(new RawDataQo('1', new Date()))],
   ])('null %s data gives an empty list', async (_, call) => {
-    answer = null;
+    fake.answer = null;
     await expect(call()).resolves.toEqual([]);
   });
 
@@ -79,26 +70,26 @@ describe('replies', () => {
     ['privileges', () => NoShiftClockApi.getAllPrivileges('1')],
     ['records', () => NoShiftClockApi.getClockList(new RawDataQo('1', new Date()))],
   ])('%s data that is not a list fails', async (_, call) => {
-    answer = { code: 'x' };
+    fake.answer = { code: 'x' };
     await expect(call()).rejects.toThrow();
   });
 
   it('reads privilege codes', async () => {
-    answer = [{ code: 'ClockingWithoutShift', title: 'Free' }, { code: 'Other' }];
+    fake.answer = [{ code: 'ClockingWithoutShift', title: 'Free' }, { code: 'Other' }];
     const list = await NoShiftClockApi.getAllPrivileges('1');
     expect(list.map((p) => p.code)).toEqual(['ClockingWithoutShift', 'Other']);
     expect(list[0].title).toBe('Free');
   });
 
   it('a pins object without lists gives two empty lists', async () => {
-    answer = {};
+    fake.answer = {};
     const pins = await NoShiftClockApi.getClockWayList('1');
     expect(pins.pinCoordinateVoList).toEqual([]);
     expect(pins.pinWifiVoList).toEqual([]);
   });
 
   it('reads coordinate pins with snake-case keys and lenient numbers', async () => {
-    answer = {
+    fake.answer = {
       pinCoordinateVoList: [
         {
           address_name: 'Gate A',
@@ -126,14 +117,14 @@ describe('replies', () => {
     ['a list', []],
     ['a list under a pin key', { pinCoordinateVoList: {} }],
   ])('pins data that is %s fails', async (_, data) => {
-    answer = data;
+    fake.answer = data;
     await expect(NoShiftClockApi.getClockWayList('1')).rejects.toThrow();
   });
 
   it('reads the server time from millisecond text', async () => {
-    answer = '1709600000123';
+    fake.answer = '1709600000123';
     await expect(NoShiftClockApi.getSystemDate()).resolves.toEqual(new Date(1709600000123));
-    expect(get).toHaveBeenCalledWith('pellor/get_system_date');
+    expect(fake.get).toHaveBeenCalledWith('pellor/get_system_date');
   });
 
   it.each([
@@ -142,12 +133,12 @@ describe('replies', () => {
     ['empty text', ''],
     ['null', null],
   ])('a server time given as %s fails', async (_, data) => {
-    answer = data;
+    fake.answer = data;
     await expect(NoShiftClockApi.getSystemDate()).rejects.toThrow();
   });
 
   it('reads records with ISO times as local time and lenient coordinates', async () => {
-    answer = [
+    fake.answer = [
       { clockTime: '2024-03-05T08:01:02', address: 'Gate A', latitude: '31.2', longitude: 'x' },
       { clockTime: '2024-03-05T01:00:00Z' },
     ];
@@ -165,7 +156,7 @@ describe('replies', () => {
     ['an address that is a number', [{ address: 5 }]],
     ['a record that is no object', ['x']],
   ])('fails on %s', async (_, data) => {
-    answer = data;
+    fake.answer = data;
     await expect(NoShiftClockApi.getClockList(new RawDataQo('1', new Date()))).rejects.toThrow();
   });
 });
