@@ -43,9 +43,20 @@ export function hostStubScript(host: StubHost): string {
   })();`;
 }
 
-/** Timestamps the page records for the measurements, on the page's own clock. */
+export const PROBE_PREFIX = 'bench-probe:';
+
+/**
+ * Timestamps the page records for the measurements, on the page's own clock. Each is announced as
+ * a console message, so the harness waits without running scripts of its own in the page.
+ */
 export const PROBE_SCRIPT = `(() => {
-  const probe = (window.__bench = { firstCard: undefined, tapAt: undefined, clockSentAt: undefined });
+  const marks = {};
+  const probe = (window.__bench = new Proxy(marks, { set(target, key, value) {
+    if (target[key] !== undefined) return true;
+    target[key] = value;
+    console.debug('${PROBE_PREFIX}' + String(key) + '=' + value);
+    return true;
+  } }));
   const afterPaint = (fn) => requestAnimationFrame(() => { const c = new MessageChannel(); c.port1.onmessage = fn; c.port2.postMessage(0); });
   new MutationObserver((_, observer) => {
     if (probe.firstCard === undefined && document.querySelector('article.shift-clock')) {

@@ -6,7 +6,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { COMPANY_ID, OFFICE_PIN, SHIFT_EMPLOYEE, THREE_SHIFT_EMPLOYEE } from '../dev/server/backend/seed';
 import { launchChromium } from '../e2e/support/chromium';
-import { hostStubScript, PROBE_SCRIPT, type StubHost } from './host_stub';
+import { hostStubScript, PROBE_PREFIX, PROBE_SCRIPT, type StubHost } from './host_stub';
 import { type BenchServer, startBenchServer } from './server';
 
 // Usual mobile lab settings: a phone viewport, CPU slowed 4x, 150 ms more round trip per request.
@@ -68,15 +68,30 @@ async function throttledPage(context: BrowserContext): Promise<Page> {
   return page;
 }
 
-async function probe(page: Page, key: 'firstCard' | 'tapAt' | 'clockSentAt'): Promise<number> {
-  const handle = await page.waitForFunction(
-    (k) => (window as never as { __bench?: Record<string, number> }).__bench?.[k],
-    key,
-    {
-      timeout: 30_000,
-    },
-  );
-  return (await handle.jsonValue()) as number;
+type ProbeKey = 'firstCard' | 'tapAt' | 'clockSentAt';
+
+/** The probe's marks of a page, read from its console messages as they arrive. */
+function probes(page: Page): (key: ProbeKey) => Promise<number> {
+  const seen = new Map<string, number>();
+  const waiting = new Map<string, (value: number) => void>();
+  page.on('console', (message) => {
+    const text = message.text();
+    if (!text.startsWith(PROBE_PREFIX)) return;
+    const [key, value] = text.slice(PROBE_PREFIX.length).split('=');
+    seen.set(key, Number(value));
+    waiting.get(key)?.(Number(value));
+  });
+  return (key) => {
+    const known = seen.get(key);
+    if (known !== undefined) return Promise.resolve(known);
+    return new Promise<number>((resolveMark, rejectMark) => {
+      const timer = setTimeout(() => rejectMark(new Error(`no "${key}" mark within 30 s`)), 30_000);
+      waiting.set(key, (value) => {
+        clearTimeout(timer);
+        resolveMark(value);
+      });
+    });
+  };
 }
 
 /** Navigation start to the first shift card painted, and the code loaded before it. */
@@ -87,8 +102,9 @@ async function timeToShifts(
   await server.backend.admin('POST', 'reset', undefined);
   const context = await phoneContext(browser, server, { employeeId: THREE_SHIFT_EMPLOYEE });
   const page = await throttledPage(context);
+  const probe = probes(page);
   await page.goto(`${server.url}/index.html?route=clockHome`);
-  const ms = await probe(page, 'firstCard');
+  const ms = await probe('firstCard');
   const urls = await page.evaluate(
     (before) =>
       performance
@@ -109,8 +125,9 @@ async function timeToShifts(
 async function baseline(browser: Browser, server: BenchServer): Promise<number> {
   const context = await phoneContext(browser, server);
   const page = await throttledPage(context);
+  const probe = probes(page);
   await page.goto(`${server.url}/bench/baseline.html`);
-  const ms = await probe(page, 'firstCard');
+  const ms = await probe('firstCard');
   await context.close();
   return ms;
 }
@@ -123,15 +140,16 @@ async function tapToSend(browser: Browser, server: BenchServer): Promise<number>
     fix: { longitude: OFFICE_PIN.longitude, latitude: OFFICE_PIN.latitude, address: OFFICE_PIN.address_name },
   });
   const page = await throttledPage(context);
+  const probe = probes(page);
   await page.goto(`${server.url}/index.html?route=clockHome`);
-  await probe(page, 'firstCard');
+  await probe('firstCard');
   const button = page
     .locator('article.shift-clock[data-item-key*="S1004"] .shift-clock__button:not([disabled])')
     .first();
   await button.waitFor({ state: 'visible', timeout: 30_000 });
   await button.tap();
-  const tapAt = await probe(page, 'tapAt');
-  const sentAt = await probe(page, 'clockSentAt');
+  const tapAt = await probe('tapAt');
+  const sentAt = await probe('clockSentAt');
   await context.close();
   return sentAt - tapAt;
 }

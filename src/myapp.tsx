@@ -1,4 +1,6 @@
 import { useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { reportUncaught } from './common/oculon/error_guard';
 import { router } from './routes/router';
 import { Routes } from './routes/routes';
 import { InitConfigWidget, initConfigTask } from './widgets/init_config';
@@ -32,4 +34,13 @@ export function MyApp({ initialRoute }: { initialRoute: string }) {
       </div>
     </InitLanguageWidget>
   );
+}
+
+/** Mounts the application root in the page's "root" element. */
+export function renderApp(initialRoute: string): void {
+  const root = createRoot(document.getElementById('root')!, {
+    onUncaughtError: (error) => reportUncaught(error),
+    onCaughtError: (error) => reportUncaught(error),
+  });
+  root.render(<MyApp initialRoute={initialRoute} />);
 }

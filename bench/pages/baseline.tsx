@@ -7,7 +7,7 @@ function Empty() {
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
-        (window as unknown as { __bench: { firstCard: number } }).__bench = { firstCard: performance.now() };
+        (window as unknown as { __bench: { firstCard: number } }).__bench.firstCard = performance.now();
       };
       channel.port2.postMessage(0);
     });

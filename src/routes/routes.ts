@@ -11,20 +11,11 @@ import {
   teamSchedulingHandler,
   unconnectTipHandler,
 } from './route_handler';
+import { RouteNames } from './route_names';
 import type { Router } from './router';
 
 export const Routes = {
-  root: '/',
-  login: 'login',
-  loginBySms: 'loginBySms',
-  loginByCompanyCode: 'companyCodeLogin',
-  clockHome: 'clockHome',
-  noShiftClocking: 'noShiftClocking',
-  supportHome: 'supportHome',
-  schedulingHome: 'schedulingHome',
-  teamScheduling: 'teamScheduling',
-  unconnectTip: 'unconnectTip',
-  overTimeRules: 'overTimeRule',
+  ...RouteNames,
 
   configureRoutes(router: Router): void {
     router.notFoundHandler = defaultRouteHandler;

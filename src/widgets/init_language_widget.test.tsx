@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getCurrentLangFilename } from '../common/i18n/simple_tavik_utils';
 import { type TranslationTable, t, translator } from '../common/i18n/tavik_i18n';
 import {
@@ -135,6 +135,58 @@ describe('InitLanguageWidget', () => {
     await act(async () => slowZht.resolve(TABLES.zht));
     expect(screen.getByTestId('text').textContent).toBe('Cancel');
     expect(screen.getByTestId('shown').textContent).toBe('en');
+  });
+
+  describe('with the table start-up loaded', () => {
+    const EN = { locale: { languageCode: 'en' }, table: TABLES.en };
+
+    function withFirst(first: InitLanguageDeps['firstLanguage']) {
+      const hostLanguage = vi.fn(async () => 'zht');
+      return { hostLanguage, deps: { ...depsWith(hostLanguage), firstLanguage: first } };
+    }
+
+    it('shows the page in its first render when the table is already in, asking nothing again', () => {
+      const { hostLanguage, deps } = withFirst(() => EN);
+      render(
+        <InitLanguageWidget deps={deps}>
+          <Probe />
+        </InitLanguageWidget>,
+      );
+      expect(screen.getByTestId('text').textContent).toBe('Cancel');
+      expect(screen.getByTestId('data').textContent).toBe('en');
+      expect(hostLanguage).not.toHaveBeenCalled();
+    });
+
+    it('waits for a table still on its way, then shows it', async () => {
+      const first = deferred<typeof EN>();
+      const { hostLanguage, deps } = withFirst(() => first.promise);
+      render(
+        <InitLanguageWidget deps={deps}>
+          <Probe />
+        </InitLanguageWidget>,
+      );
+      await act(async () => {});
+      expect(screen.queryByTestId('text')).toBeNull();
+      await act(async () => first.resolve(EN));
+      expect(screen.getByTestId('text').textContent).toBe('Cancel');
+      expect(screen.getByTestId('shown').textContent).toBe('en');
+      expect(hostLanguage).not.toHaveBeenCalled();
+    });
+
+    it('switches away from it like from any other table', async () => {
+      const { deps } = withFirst(() => ({
+        locale: { languageCode: 'zh', scriptCode: 'Hant' },
+        table: TABLES.zht,
+      }));
+      render(
+        <InitLanguageWidget deps={deps}>
+          <Probe />
+        </InitLanguageWidget>,
+      );
+      expect(screen.getByTestId('text').textContent).toBe('取消（繁）');
+      fireEvent.click(screen.getByText('english'));
+      await waitFor(() => expect(screen.getByTestId('text').textContent).toBe('Cancel'));
+    });
   });
 
   it('useInitLanguage outside the widget says what is missing', () => {

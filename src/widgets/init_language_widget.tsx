@@ -1,4 +1,5 @@
 import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
+import { type FirstLanguage, takeFirstLanguage } from '../common/i18n/first_language';
 import { LanguagePresenter } from '../common/i18n/language_presenter';
 import { DEFAULT_LOCALE, filenameToLocale, sameLocale } from '../common/i18n/simple_tavik_utils';
 import type { Locale } from '../common/i18n/tavik_i18n';
@@ -24,10 +25,13 @@ export interface InitLanguageDeps {
   /** The host's language file name ("sta"); a failure means Simplified Chinese. */
   hostLanguage(): Promise<string | undefined>;
   sources?: TableSources;
+  /** The host's language and table when start-up already loaded them. */
+  firstLanguage?(): FirstLanguage | Promise<FirstLanguage> | undefined;
 }
 
 const defaultDeps: InitLanguageDeps = {
   hostLanguage: async () => (await PlatformUtils.getConfig()).sta,
+  firstLanguage: takeFirstLanguage,
 };
 
 /**
@@ -42,13 +46,35 @@ export function InitLanguageWidget({
   children: ReactNode;
   deps?: InitLanguageDeps;
 }) {
-  const [locale, setLocale] = useState<Locale | null>(null);
-  const [ready, setReady] = useState(false);
+  // Taken once; when start-up already loaded the table, the first render shows the page.
+  const [first] = useState(() => deps.firstLanguage?.());
+  const inAtMount = first && !(first instanceof Promise) ? first : undefined;
+  const [presenter] = useState(() => {
+    const created = new LanguagePresenter(undefined, deps.sources);
+    if (inAtMount) created.showLoaded(inAtMount.locale, inAtMount.table);
+    return created;
+  });
+  const [locale, setLocale] = useState<Locale | null>(inAtMount?.locale ?? null);
+  const [ready, setReady] = useState(inAtMount !== undefined);
   const chosen = useRef(false);
-  const [presenter] = useState(() => new LanguagePresenter(undefined, deps.sources));
+  const preloaded = useRef<Locale | null>(inAtMount?.locale ?? null);
 
   useEffect(() => {
     let live = true;
+    if (first) {
+      if (first instanceof Promise) {
+        first.then((loaded) => {
+          if (!live || chosen.current) return;
+          presenter.showLoaded(loaded.locale, loaded.table);
+          preloaded.current = loaded.locale;
+          setLocale(loaded.locale);
+          setReady(true);
+        });
+      }
+      return () => {
+        live = false;
+      };
+    }
     deps.hostLanguage().then(
       (sta) => {
         // A late answer never undoes a language the user has picked meanwhile.
@@ -61,10 +87,12 @@ export function InitLanguageWidget({
     return () => {
       live = false;
     };
-  }, [deps]);
+  }, [deps, first, presenter]);
 
   useEffect(() => {
     if (!locale) return;
+    if (preloaded.current === locale) return; // already on screen
+    preloaded.current = null;
     let live = true;
     presenter.present(locale).then((shown) => {
       if (live && shown) setReady(true);

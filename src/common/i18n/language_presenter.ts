@@ -1,4 +1,4 @@
-import { type Locale, type Translator, translator } from './tavik_i18n';
+import { type Locale, type TranslationTable, type Translator, translator } from './tavik_i18n';
 import { type TableSources, TavikFileTranslationLoader } from './tavik_loader';
 
 /**
@@ -21,6 +21,12 @@ export class LanguagePresenter {
     if (generation !== this.#generation) return false;
     this.target.show(loader.locale ?? locale, table);
     return true;
+  }
+
+  /** Shows a table loaded elsewhere; loads still on their way are dropped. */
+  showLoaded(locale: Locale, table: TranslationTable): void {
+    this.#generation++;
+    this.target.show(locale, table);
   }
 
   /** Results still on their way are dropped. */

@@ -6,6 +6,7 @@ import { CustomAppBar } from '../../widgets/app_bar';
 import { ActivityIndicator } from '../../widgets/extend_loadings';
 import { ClockInOutPage } from './clock_in_out_page';
 import { type ClockHomePageType, ClockHomeStore } from './stores/clock_home_store';
+import { takeClockHomeHeadStart } from './stores/clock_home_head_start';
 import { type ClockingDeps, defaultDeps } from './stores/clocking_deps';
 import './clock_in_out_page.css';
 
@@ -31,7 +32,7 @@ const PAGES: Readonly<Record<ClockHomePageType, (store: ClockHomeStore, deps: Cl
 export const ClockHomePage = observer(function ClockHomePage({ deps }: { deps?: ClockingDeps }) {
   const [state] = useState(() => {
     const d = deps ?? defaultDeps();
-    return { deps: d, store: new ClockHomeStore(d) };
+    return { deps: d, store: (!deps && takeClockHomeHeadStart()) || new ClockHomeStore(d) };
   });
   useEffect(() => {
     unawaited(state.store.fetchData());

@@ -14,8 +14,9 @@ export interface PrettyLogOptions {
   logPrint?: (line: string) => void;
 }
 
-// Console logging is deferred to a task of its own, so formatting large bodies never delays the
-// caller that is waiting for the reply; order is kept, and one console call prints a whole batch.
+// Console logging waits for the page to be idle (a second at most), so formatting large bodies
+// never delays the caller waiting for the reply, nor the frame that shows it; order is kept, and
+// one console call prints a whole batch.
 const deferred: Array<() => void> = [];
 const consoleLines: string[] = [];
 let flushScheduled = false;
@@ -30,7 +31,8 @@ function defer(print: () => void): void {
   deferred.push(print);
   if (!flushScheduled) {
     flushScheduled = true;
-    setTimeout(flushDeferred, 0);
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(flushDeferred, { timeout: 1000 });
+    else setTimeout(flushDeferred, 0);
   }
 }
 

@@ -8,12 +8,12 @@ import type { LocationResult } from '../../../common/utils/platform_utils_b';
 import { type Clock, systemClock } from '../../../common/utils/server_clock';
 import { showConfirmDialog } from '../../../widgets/extend_dialogs';
 import { closeAllPopups } from '../../../widgets/popup_layer/popup_layer_state';
-import { NoShiftClockApi } from '../../noshiftclocking/model/clock_api';
 import type { PinsVo } from '../../noshiftclocking/model/pins_vo';
 import type { PrivilegeEntity } from '../../noshiftclocking/model/privilege_entity';
 import type { ScheduleClockDTO, ScheduleClockWrapperEntity } from '../models/clock';
-import { ClockApi } from '../models/clock_api';
+import { clockingApi } from './clocking_api';
 import type { ClockingItemStore } from './clocking_item_store';
+import { deviceTimeZone } from './device_time_zone';
 
 /** The host methods shift clocking uses. */
 export type ClockingHost = Pick<
@@ -102,11 +102,6 @@ export interface ClockingItemParent {
   refresh(): Promise<void>;
 }
 
-/** The device's time-zone name, as the browser knows it. */
-export async function deviceTimeZone(): Promise<string> {
-  return Intl.DateTimeFormat().resolvedOptions().timeZone;
-}
-
 /** The confirm dialog of the view kit, answering with the chosen action's value. */
 export const clockingDialogs: ClockingDialogs = {
   confirm: (request) =>
@@ -120,13 +115,7 @@ export const clockingDialogs: ClockingDialogs = {
 export function defaultDeps(): ClockingDeps {
   return {
     host: PlatformUtils,
-    api: {
-      getSystemDate: () => ClockApi.getSystemDate(),
-      getSchedulingClockList: (employeeId, timeZone) => ClockApi.getSchedulingClockList(employeeId, timeZone),
-      postSchedulingClock: (dto) => ClockApi.postSchedulingClock(dto),
-      getAllPrivileges: (employeeId) => NoShiftClockApi.getAllPrivileges(employeeId),
-      getClockWayList: (employeeId) => NoShiftClockApi.getClockWayList(employeeId),
-    },
+    api: clockingApi,
     clock: systemClock,
     handleError: (error) => ErrorHandler.handleError(error),
     t,

@@ -19,7 +19,7 @@ import { type PermissionName, PlatformUtils } from '../../../common/utils/platfo
 import type { LocationResult } from '../../../common/utils/platform_utils_b';
 import { type Clock, ServerClock, systemClock } from '../../../common/utils/server_clock';
 import type { ClockWayCoordinateEntity } from '../../clock/models/clock';
-import { deviceTimeZone } from '../../clock/stores/clocking_deps';
+import { deviceTimeZone } from '../../clock/stores/device_time_zone';
 import { NoShiftClockApi } from './clock_api';
 import type { Clocking } from './clocking';
 import { ClockingDto } from './clocking_dto';
