@@ -1,10 +1,9 @@
 import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
-import { type FirstLanguage, takeFirstLanguage } from '../common/i18n/first_language';
+import { type FirstLanguage, hostLanguage, takeFirstLanguage } from '../common/i18n/first_language';
 import { LanguagePresenter } from '../common/i18n/language_presenter';
 import { DEFAULT_LOCALE, filenameToLocale, sameLocale } from '../common/i18n/simple_tavik_utils';
 import type { Locale } from '../common/i18n/tavik_i18n';
 import type { TableSources } from '../common/i18n/tavik_loader';
-import { PlatformUtils } from '../common/utils/platform_utils';
 
 /** The shown locale and the way to replace it, for the whole tree. */
 export interface InitLanguage {
@@ -30,7 +29,7 @@ export interface InitLanguageDeps {
 }
 
 const defaultDeps: InitLanguageDeps = {
-  hostLanguage: async () => (await PlatformUtils.getConfig()).sta,
+  hostLanguage,
   firstLanguage: takeFirstLanguage,
 };
 

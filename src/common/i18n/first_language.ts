@@ -12,10 +12,15 @@ export interface FirstLanguage {
 let started: Promise<FirstLanguage> | undefined;
 let loaded: FirstLanguage | undefined;
 
+/** The host's language file name ("sta"). */
+export async function hostLanguage(): Promise<string | undefined> {
+  return (await PlatformUtils.getConfig()).sta;
+}
+
 async function loadFirstLanguage(): Promise<FirstLanguage> {
   let locale: Locale;
   try {
-    locale = filenameToLocale((await PlatformUtils.getConfig()).sta);
+    locale = filenameToLocale(await hostLanguage());
   } catch {
     locale = DEFAULT_LOCALE;
   }
