@@ -1,5 +1,5 @@
 import axios, { type AxiosAdapter, AxiosError, type InternalAxiosRequestConfig } from 'axios';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHost, ok } from '../../test_support/fake_host';
 import { ApiException, HttpClientError, NetworkFailure } from './exceptions/exceptions';
 import { HttpManager, isJsonMediaType, proxyRuleFor } from './http_manager';
@@ -219,6 +219,30 @@ describe('requests', () => {
       expect(new URL(sent[0].url).host).toBe('api.example.com');
     },
   );
+
+  it('sends no header taken from a cookie, even to its own origin, and sends at once', async () => {
+    document.cookie = 'XSRF-TOKEN=from-a-cookie';
+    const headers: string[] = [];
+    const setHeader = vi
+      .spyOn(XMLHttpRequest.prototype, 'setRequestHeader')
+      .mockImplementation((name: string) => void headers.push(name.toLowerCase()));
+    const send = vi.spyOn(XMLHttpRequest.prototype, 'send').mockImplementation(() => {});
+    try {
+      // The real browser transport: a back end on the page's own origin, as the development host serves it.
+      const http = new HttpManager({ baseUrl: `${window.location.origin}/services/` });
+      const cancel = new AbortController();
+      const request = http.get('ping', { cancelToken: cancel.signal });
+      expect(send).toHaveBeenCalledTimes(1);
+      cancel.abort();
+      expect((await failure(request)).kind).toBe('cancel');
+      expect(headers).toContain('accept');
+      expect(headers.filter((h) => h.includes('xsrf'))).toEqual([]);
+    } finally {
+      setHeader.mockRestore();
+      send.mockRestore();
+      document.cookie = 'XSRF-TOKEN=; expires=Thu, 01 Jan 1970 00:00:00 GMT';
+    }
+  });
 });
 
 describe('helpers', () => {

@@ -153,6 +153,9 @@ export class HttpManager {
       transformResponse: [decodeBody],
       validateStatus: (status) => (status >= 200 && status < 300) || status === 304,
       transitional: { clarifyTimeoutError: true },
+      // The back end trusts the token header, never a cookie. Without this, a back end on the
+      // page's own origin (the development host) made every request wait for a cookie lookup.
+      withXSRFToken: false,
       ...(options.adapter ? { adapter: options.adapter } : {}),
     });
     this.#axios.interceptors.response.use(toReply as never, (error) => Promise.reject(toHttpError(error)));
