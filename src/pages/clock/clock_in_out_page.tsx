@@ -3,6 +3,7 @@ import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 're
 import { t } from '../../common/i18n/tavik_i18n';
 import { unawaited } from '../../common/oculon/error_guard';
 import { ViewStateItem } from '../../common/state/view_state';
+import { afterNextPaint } from '../../common/utils/after_paint';
 import { CustomAppBar } from '../../widgets/app_bar';
 import { ExtendEmptyItemIconTextWidget, ExtendEmptyStateWidget } from '../../widgets/extend_empty_state';
 import type { ClockBatch } from './stores/clock_batch';
@@ -152,8 +153,14 @@ export function ClockInOutPage({
   });
   useEffect(() => {
     store.start();
-    unawaited(store.refresh());
-    return () => store.dispose();
+    const reload = () => unawaited(store.refresh());
+    // Cards drawn from the home page's batch are painted before the reload that goes on to the
+    // permissions and the location.
+    const cancel = store.prefetchedResult ? afterNextPaint(reload) : (reload(), undefined);
+    return () => {
+      cancel?.();
+      store.dispose();
+    };
   }, [store]);
   useAppLifecycle(store);
   return (

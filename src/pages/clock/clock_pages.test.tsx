@@ -15,11 +15,15 @@ beforeAll(() => {
   router.define('noShiftClocking', () => <div data-testid="no-shift-page" />);
 });
 
+/** One frame painted, and the task queued after it run. */
+const painted = () =>
+  new Promise<void>((done) => requestAnimationFrame(() => setTimeout(() => flush().then(done), 0)));
+
 async function openShiftPage(prefetched?: ClockBatch, setup?: (fakes: ReturnType<typeof fakeDeps>) => void) {
   const fakes = fakeDeps(NOW);
   setup?.(fakes);
   const view = render(<ClockInOutPage prefetchedResult={prefetched} deps={fakes.deps} />);
-  await act(flush);
+  await act(prefetched ? painted : flush);
   return { ...fakes, view };
 }
 
@@ -30,6 +34,18 @@ describe('the shift-clocking page', () => {
     expect(document.querySelectorAll('.shift-clock')).toHaveLength(2);
     expect(page.api.getSystemDate).not.toHaveBeenCalled();
     expect(screen.queryByText('EGN6WP')).toBeNull();
+  });
+
+  it('paints the home batch before it goes on to the permissions', async () => {
+    const fakes = fakeDeps(NOW);
+    render(
+      <ClockInOutPage prefetchedResult={batch(NOW, [shift({ wifi: [OFFICE_WIFI] })])} deps={fakes.deps} />,
+    );
+    await act(flush);
+    expect(document.querySelectorAll('.shift-clock')).toHaveLength(1);
+    expect(fakes.host.requestPermission).not.toHaveBeenCalled();
+    await act(painted);
+    expect(fakes.host.requestPermission).toHaveBeenCalledWith('wifi');
   });
 
   it('draws the home batch in its first frame, with no busy display to fade from', () => {
