@@ -1,3 +1,5 @@
+import { MARKS_PATH } from './server';
+
 /** What the stand-in host answers during a measurement. */
 export interface StubHost {
   baseUrl: string;
@@ -43,18 +45,18 @@ export function hostStubScript(host: StubHost): string {
   })();`;
 }
 
-export const PROBE_PREFIX = 'bench-probe:';
-
 /**
- * Timestamps the page records for the measurements, on the page's own clock. Each is announced as
- * a console message, so the harness waits without running scripts of its own in the page.
+ * Timestamps the page records for the measurements, on the page's own clock. When a measurement
+ * has ended (the first card painted, the clock request sent), the marks so far go to the bench
+ * server in one beacon, so nothing of the harness runs in the page while it is measured.
  */
 export const PROBE_SCRIPT = `(() => {
   const marks = {};
+  const ENDS = ['firstCard', 'clockSentAt'];
   const probe = (window.__bench = new Proxy(marks, { set(target, key, value) {
     if (target[key] !== undefined) return true;
     target[key] = value;
-    console.debug('${PROBE_PREFIX}' + String(key) + '=' + value);
+    if (ENDS.includes(key)) navigator.sendBeacon('${MARKS_PATH}', JSON.stringify(marks));
     return true;
   } }));
   const afterPaint = (fn) => requestAnimationFrame(() => { const c = new MessageChannel(); c.port1.onmessage = fn; c.port2.postMessage(0); });

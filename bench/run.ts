@@ -3,10 +3,11 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { COMPANY_ID, OFFICE_PIN, SHIFT_EMPLOYEE, THREE_SHIFT_EMPLOYEE } from '../dev/server/backend/seed';
 import { launchChromium } from '../e2e/support/chromium';
-import { hostStubScript, PROBE_PREFIX, PROBE_SCRIPT, type StubHost } from './host_stub';
+import { type BarePage, openBarePage } from './bare_page';
+import { hostStubScript, PROBE_SCRIPT, type StubHost } from './host_stub';
 import { type BenchServer, startBenchServer } from './server';
 
 // Usual mobile lab settings: a phone viewport, CPU slowed 4x, 150 ms more round trip per request.
@@ -32,66 +33,25 @@ function median(values: number[]): number {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-async function phoneContext(
-  browser: Browser,
-  server: BenchServer,
-  host?: Partial<StubHost>,
-): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
+const PHONE = { width: 375, height: 812, deviceScaleFactor: 2 };
+
+function hostFor(server: BenchServer, host: Partial<StubHost>): string {
+  return hostStubScript({
+    baseUrl: `${server.url}/services/`,
+    employeeId: SHIFT_EMPLOYEE,
+    companyId: COMPANY_ID,
+    ...host,
   });
-  if (host) {
-    await context.addInitScript(
-      hostStubScript({
-        baseUrl: `${server.url}/services/`,
-        employeeId: SHIFT_EMPLOYEE,
-        companyId: COMPANY_ID,
-        ...host,
-      }),
-    );
-  }
-  await context.addInitScript(PROBE_SCRIPT);
-  await context.route('**/services/**', async (route) => {
-    await sleep(ADDED_RTT_MS);
-    await route.continue();
-  });
-  return context;
 }
 
-async function throttledPage(context: BrowserContext): Promise<Page> {
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return page;
-}
-
-type ProbeKey = 'firstCard' | 'tapAt' | 'clockSentAt';
-
-/** The probe's marks of a page, read from its console messages as they arrive. */
-function probes(page: Page): (key: ProbeKey) => Promise<number> {
-  const seen = new Map<string, number>();
-  const waiting = new Map<string, (value: number) => void>();
-  page.on('console', (message) => {
-    const text = message.text();
-    if (!text.startsWith(PROBE_PREFIX)) return;
-    const [key, value] = text.slice(PROBE_PREFIX.length).split('=');
-    seen.set(key, Number(value));
-    waiting.get(key)?.(Number(value));
+/** A page for the timed figures: the stand-in host if given, then the probe. */
+function timedPage(browser: Browser, server: BenchServer, host?: Partial<StubHost>): Promise<BarePage> {
+  server.resetMarks();
+  return openBarePage(browser, {
+    ...PHONE,
+    cpuSlowdown: CPU_SLOWDOWN,
+    initScripts: [...(host ? [hostFor(server, host)] : []), PROBE_SCRIPT],
   });
-  return (key) => {
-    const known = seen.get(key);
-    if (known !== undefined) return Promise.resolve(known);
-    return new Promise<number>((resolveMark, rejectMark) => {
-      const timer = setTimeout(() => rejectMark(new Error(`no "${key}" mark within 30 s`)), 30_000);
-      waiting.set(key, (value) => {
-        clearTimeout(timer);
-        resolveMark(value);
-      });
-    });
-  };
 }
 
 /** Navigation start to the first shift card painted, and the code loaded before it. */
@@ -100,63 +60,76 @@ async function timeToShifts(
   server: BenchServer,
 ): Promise<{ ms: number; codeBytes: number }> {
   await server.backend.admin('POST', 'reset', undefined);
-  const context = await phoneContext(browser, server, { employeeId: THREE_SHIFT_EMPLOYEE });
-  const page = await throttledPage(context);
-  const probe = probes(page);
-  await page.goto(`${server.url}/index.html?route=clockHome`);
-  const ms = await probe('firstCard');
-  const urls = await page.evaluate(
-    (before) =>
-      performance
-        .getEntriesByType('resource')
-        .filter((e) => e.startTime < before && /\.(js|css)(\?|$)/.test(e.name))
-        .map((e) => e.name),
-    ms,
+  const page = await timedPage(browser, server, { employeeId: THREE_SHIFT_EMPLOYEE });
+  await page.send('Page.navigate', { url: `${server.url}/index.html?route=clockHome` });
+  const ms = await server.mark('firstCard');
+  const urls = await page.evaluate<string[]>(
+    `performance.getEntriesByType('resource')
+      .filter((e) => e.startTime < ${ms} && /\\.(js|css)(\\?|$)/.test(e.name))
+      .map((e) => e.name)`,
   );
   let codeBytes = 0;
   for (const url of urls) {
     const body = Buffer.from(await (await fetch(url)).arrayBuffer());
     codeBytes += gzipSync(body).length;
   }
-  await context.close();
+  await page.close();
   return { ms, codeBytes };
 }
 
 async function baseline(browser: Browser, server: BenchServer): Promise<number> {
-  const context = await phoneContext(browser, server);
-  const page = await throttledPage(context);
-  const probe = probes(page);
-  await page.goto(`${server.url}/bench/baseline.html`);
-  const ms = await probe('firstCard');
-  await context.close();
+  const page = await timedPage(browser, server);
+  await page.send('Page.navigate', { url: `${server.url}/bench/baseline.html` });
+  const ms = await server.mark('firstCard');
+  await page.close();
   return ms;
 }
+
+/** Where the day shift's clock-in button is, once it is enabled; scrolled into view. */
+const ENABLED_CLOCK_IN = `(() => {
+  const button = document.querySelector('article.shift-clock[data-item-key*="S1004"] .shift-clock__button:not([disabled])');
+  if (!button) return null;
+  button.scrollIntoView({ block: 'center' });
+  const box = button.getBoundingClientRect();
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+})()`;
+
+type Point = { x: number; y: number };
 
 /** Tap on an enabled clock-in button that asks nothing, to the clock request leaving. */
 async function tapToSend(browser: Browser, server: BenchServer): Promise<number> {
   await server.backend.admin('POST', 'reset', undefined);
-  const context = await phoneContext(browser, server, {
+  const page = await timedPage(browser, server, {
     employeeId: SHIFT_EMPLOYEE,
     fix: { longitude: OFFICE_PIN.longitude, latitude: OFFICE_PIN.latitude, address: OFFICE_PIN.address_name },
   });
-  const page = await throttledPage(context);
-  const probe = probes(page);
-  await page.goto(`${server.url}/index.html?route=clockHome`);
-  await probe('firstCard');
-  const button = page
-    .locator('article.shift-clock[data-item-key*="S1004"] .shift-clock__button:not([disabled])')
-    .first();
-  await button.waitFor({ state: 'visible', timeout: 30_000 });
-  await button.tap();
-  const tapAt = await probe('tapAt');
-  const sentAt = await probe('clockSentAt');
-  await context.close();
+  await page.send('Page.navigate', { url: `${server.url}/index.html?route=clockHome` });
+  await server.mark('firstCard');
+  const deadline = Date.now() + 30_000;
+  while ((await page.evaluate<Point | null>(ENABLED_CLOCK_IN)) === null) {
+    if (Date.now() > deadline) throw new Error('the clock-in button was never enabled');
+    await sleep(100);
+  }
+  // The finger lands once the scroll has settled.
+  await sleep(300);
+  const at = await page.evaluate<Point | null>(ENABLED_CLOCK_IN);
+  if (!at) throw new Error('the clock-in button went away');
+  await page.tap(at.x, at.y);
+  const sentAt = await server.mark('clockSentAt');
+  const tapAt = await server.mark('tapAt', 0);
+  await page.close();
   return sentAt - tapAt;
 }
 
 /** Heap growth over repeated opening and closing of the overtime page, after garbage collection. */
 async function memoryGrowth(browser: Browser, server: BenchServer): Promise<number> {
-  const context = await phoneContext(browser, server, { employeeId: SHIFT_EMPLOYEE });
+  const context = await browser.newContext({
+    viewport: { width: PHONE.width, height: PHONE.height },
+    deviceScaleFactor: PHONE.deviceScaleFactor,
+    isMobile: true,
+    hasTouch: true,
+  });
+  await context.addInitScript(hostFor(server, { employeeId: SHIFT_EMPLOYEE }));
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await page.goto(`${server.url}/bench/memory.html`);
@@ -232,7 +205,7 @@ async function main(): Promise<void> {
     stdio: 'inherit',
     env,
   });
-  const server = await startBenchServer(ROOT);
+  const server = await startBenchServer(ROOT, ADDED_RTT_MS);
   const browser = await launchChromium();
   try {
     const measured = await repeat('time to shifts', () => timeToShifts(browser, server));

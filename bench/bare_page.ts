@@ -1,0 +1,91 @@
+import type { Browser, CDPSession } from 'playwright-core';
+
+/**
+ * A phone-sized page that Playwright does not manage. Playwright attaches the inspector to every
+ * page of its own contexts and enables its runtime and network agents there; with them on, V8
+ * records source positions for every error created and for the script stack of every request,
+ * and at 4x CPU that added about 200 ms to the module's start-up, a cost no WebView without an
+ * inspector pays. This page lives in a browser context of its own, and its one session enables
+ * only what the measurement needs: emulation, the page agent for the start-up scripts, and input.
+ */
+export interface BarePage {
+  /** Sends one command to the page's target. */
+  send<T = unknown>(method: string, params?: Record<string, unknown>): Promise<T>;
+  /** Evaluates an expression in the page and returns its value. */
+  evaluate<T>(expression: string): Promise<T>;
+  /** A tap at a point of the viewport, as a finger's touch start and end. */
+  tap(x: number, y: number): Promise<void>;
+  close(): Promise<void>;
+}
+
+export interface BarePageOptions {
+  width: number;
+  height: number;
+  deviceScaleFactor: number;
+  cpuSlowdown: number;
+  /** Scripts run before any of the page's own, in order. */
+  initScripts: string[];
+}
+
+interface TargetReply {
+  id?: number;
+  result?: unknown;
+  error?: { message: string };
+}
+
+export async function openBarePage(browser: Browser, options: BarePageOptions): Promise<BarePage> {
+  const cdp: CDPSession = await browser.newBrowserCDPSession();
+  const { browserContextId } = await cdp.send('Target.createBrowserContext', { disposeOnDetach: true });
+  const { targetId } = await cdp.send('Target.createTarget', { url: 'about:blank', browserContextId });
+  const { sessionId } = await cdp.send('Target.attachToTarget', { targetId, flatten: false });
+  let nextId = 0;
+  const replies = new Map<number, (reply: TargetReply) => void>();
+  cdp.on('Target.receivedMessageFromTarget', (event) => {
+    if (event.sessionId !== sessionId) return;
+    const reply = JSON.parse(event.message) as TargetReply;
+    if (reply.id !== undefined) replies.get(reply.id)?.(reply);
+  });
+  const send = <T>(method: string, params: Record<string, unknown> = {}) =>
+    new Promise<T>((resolveReply, rejectReply) => {
+      const id = ++nextId;
+      replies.set(id, (reply) => {
+        replies.delete(id);
+        if (reply.error) rejectReply(new Error(`${method}: ${reply.error.message}`));
+        else resolveReply(reply.result as T);
+      });
+      cdp
+        .send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id, method, params }) })
+        .catch(rejectReply);
+    });
+
+  await send('Page.enable');
+  await send('Emulation.setDeviceMetricsOverride', {
+    width: options.width,
+    height: options.height,
+    deviceScaleFactor: options.deviceScaleFactor,
+    mobile: true,
+  });
+  await send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  await send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown });
+  for (const source of options.initScripts) await send('Page.addScriptToEvaluateOnNewDocument', { source });
+
+  return {
+    send,
+    async evaluate<T>(expression: string) {
+      const reply = await send<{ result: { value: T }; exceptionDetails?: { text: string } }>(
+        'Runtime.evaluate',
+        { expression, returnByValue: true, awaitPromise: true },
+      );
+      if (reply.exceptionDetails) throw new Error(`evaluate: ${reply.exceptionDetails.text}`);
+      return reply.result.value;
+    },
+    async tap(x, y) {
+      await send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+      await send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    },
+    async close() {
+      await cdp.send('Target.disposeBrowserContext', { browserContextId });
+      await cdp.detach();
+    },
+  };
+}
