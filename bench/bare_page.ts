@@ -1,12 +1,13 @@
 import type { Browser, CDPSession } from 'playwright-core';
 
 /**
- * A phone-sized page that Playwright does not manage. Playwright attaches the inspector to every
- * page of its own contexts and enables its runtime and network agents there; with them on, V8
- * records source positions for every error created and for the script stack of every request,
- * and at 4x CPU that added about 200 ms to the module's start-up, a cost no WebView without an
- * inspector pays. This page lives in a browser context of its own, and its one session enables
- * only what the measurement needs: emulation, the page agent for the start-up scripts, and input.
+ * A phone-sized page that Playwright does not manage. Playwright enables the inspector's runtime
+ * and network agents on every page of its own contexts; with them on, the engine re-parses whole
+ * chunks to give source positions to the stacks it records while they start (the script stack of
+ * each request, for one), which at 4x CPU added about 150 ms to the module's start-up, a cost no
+ * WebView without an inspector pays. This page lives in a browser context of its own, and its one
+ * session enables only what the measurement needs: emulation, the page agent for the start-up
+ * scripts, and input.
  */
 export interface BarePage {
   /** Sends one command to the page's target. */
