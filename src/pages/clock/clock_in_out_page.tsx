@@ -154,9 +154,11 @@ export function ClockInOutPage({
   useEffect(() => {
     store.start();
     const reload = () => unawaited(store.refresh());
+    let cancel: (() => void) | undefined;
     // Cards drawn from the home page's batch are painted before the reload that goes on to the
     // permissions and the location.
-    const cancel = store.prefetchedResult ? afterNextPaint(reload) : (reload(), undefined);
+    if (store.prefetchedResult) cancel = afterNextPaint(reload);
+    else reload();
     return () => {
       cancel?.();
       store.dispose();
