@@ -129,7 +129,9 @@ export const PlatformUtils = {
   /** Any failure gives the default answer: go on with SMS sign-in. */
   async loginByPhoneProvider(): Promise<PhoneProviderModel> {
     try {
-      return PhoneProviderModel.fromJson(await method.invokeMethod('loginByPhoneProvider'));
+      return PhoneProviderModel.fromJson(
+        mapAnswer('loginByPhoneProvider', await method.invokeMethod('loginByPhoneProvider')),
+      );
     } catch {
       return PhoneProviderModel.byDefault();
     }

@@ -2,22 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
 import { t } from '../../common/i18n/tavik_i18n';
 import { ErrorHandler } from '../../common/net/error_handler';
-import { http } from '../../common/net/http_manager';
 import { ViewStateItem } from '../../common/state/view_state';
 import { commonStore } from '../../common/stores/common_store';
 import { CustomAppBar } from '../../widgets/app_bar';
 import { ExtendEmptyItemTextWidget, ExtendEmptyStateWidget } from '../../widgets/extend_empty_state';
-import { OverTimeRulesModel } from './over_time_rules_model';
+import { OverTimeRulesApi } from './over_time_rules_api';
+import type { OverTimeRulesModel } from './over_time_rules_model';
 import './over_time_rules.css';
-
-/** The employee's overtime rules; `undefined` when there is no employee to ask for. */
-async function getOverTimeRules(employeeId: string | undefined): Promise<OverTimeRulesModel | undefined> {
-  if (!employeeId) return undefined;
-  const reply = await http.get(
-    `norvel-attendance/api/overtime/${encodeURIComponent(employeeId)}/compensationForRules`,
-  );
-  return OverTimeRulesModel.fromJson(reply.data);
-}
 
 const WAY_TEXT: Readonly<Record<string, string>> = {
   NOTHING: 'S2XKQD',
@@ -163,7 +154,7 @@ export const TableView = observer(function TableView() {
 
   useEffect(() => {
     let live = true;
-    getOverTimeRules(commonStore.employeeId).then(
+    OverTimeRulesApi.getOverTimeRules(commonStore.employeeId).then(
       (model) => {
         if (live) setState({ finished: true, model });
       },

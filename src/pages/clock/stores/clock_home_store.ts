@@ -1,8 +1,8 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { isHttpClientError } from '../../../common/net/exceptions/exceptions';
+import { MissingIdError } from '../../../common/net/required_id';
 import { errorText } from '../../../common/oculon/oculon';
 import { FormatError } from '../../../common/utils/convert_utils';
-import { MissingIdError } from '../models/clock_api';
 import { type ClockBatch, fetchClockBatch, offersNoShiftClocking } from './clock_batch';
 import type { ClockingDeps } from './clocking_deps';
 

@@ -67,7 +67,7 @@ describe('time card', () => {
   it('shows the times, a boundary on the next day and the overtime with its day', async () => {
     const entry = new ScheduleClockEntity({
       ...shift({ inAt: 22 * HOUR, outAt: 24 * HOUR + HOUR }),
-      overtimeRanges: [new OverTimeClockVo(at(2024, 3, 4, 20), at(2024, 3, 4, 21))],
+      overtimeRanges: [new OverTimeClockVo({ inTime: at(2024, 3, 4, 20), outTime: at(2024, 3, 4, 21) })],
     });
     await showCard(entry);
     expect(screen.getByTestId('shift-time').textContent).toBe('Shift: 22:00 - next 1:00');

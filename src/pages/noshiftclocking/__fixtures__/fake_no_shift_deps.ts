@@ -10,8 +10,19 @@ import type { NoShiftClockingDeps } from '../model/no_shift_clocking_store';
 import { PinsVo } from '../model/pins_vo';
 import type { RawDataQo } from '../model/raw_data_qo';
 
-export const GATE_A = new ClockWayCoordinateEntity('A', 'p1', 'Gate A', 'Road 1', 100, 121.5, 31);
-export const GATE_B = new ClockWayCoordinateEntity('B', 'p2', 'Gate B', 'Road 1', 500, 121.5, 31);
+const gate = (name: string, id: string, distance: number) =>
+  new ClockWayCoordinateEntity({
+    shortName: name,
+    pinCoordinateId: id,
+    addressName: `Gate ${name}`,
+    addressDetail: 'Road 1',
+    distance,
+    longitude: 121.5,
+    latitude: 31,
+  });
+
+export const GATE_A = gate('A', 'p1', 100);
+export const GATE_B = gate('B', 'p2', 500);
 export const INSIDE = { longitude: 121.5, latitude: 31 };
 export const OUTSIDE = { longitude: 121.6, latitude: 31 };
 
@@ -47,7 +58,9 @@ export function fakeNoShiftDeps(options: FakeNoShiftOptions = {}): FakeNoShift {
     getSystemDate: vi.fn(async () => options.server ?? clock.now()),
     getClockList: vi.fn(async (_qo: RawDataQo): Promise<Clocking[]> => []),
     clockingWithoutShift: vi.fn(async (_dto: ClockingDto) => ({})),
-    getClockWayList: vi.fn(async () => new PinsVo(options.pins ?? [GATE_A])),
+    getClockWayList: vi.fn(
+      async () => new PinsVo({ pinCoordinateVoList: options.pins ?? [GATE_A], pinWifiVoList: [] }),
+    ),
   };
   const handleError = vi.fn();
   const reportUncaught = vi.fn();
@@ -90,7 +103,7 @@ export function sendFix(host: FakeHost, fix: { longitude: number; latitude: numb
 }
 
 export function record(clockTime: Date | undefined, address = 'Gate A'): Clocking {
-  return new Clocking(31, 121.5, address, undefined, clockTime);
+  return new Clocking({ latitude: 31, longitude: 121.5, address, clockTime });
 }
 
 /** Lets the fake host's answers and the store's follow-ups run. */

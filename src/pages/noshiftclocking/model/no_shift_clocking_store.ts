@@ -216,7 +216,10 @@ export class NoShiftClockingStore {
   async fetchClockList(): Promise<void> {
     const ticket = this.#ticket('clockList');
     try {
-      const qo = new RawDataQo(this.#deps.employeeId(), beginTimeOfDay(this.systemTime));
+      const qo = new RawDataQo({
+        employeeId: this.#deps.employeeId(),
+        clockingDate: beginTimeOfDay(this.systemTime),
+      });
       const list = await this.#deps.api.getClockList(qo);
       if (!this.#isLatest('clockList', ticket)) return;
       runInAction(() => {
@@ -297,16 +300,16 @@ export class NoShiftClockingStore {
     try {
       const timeZone = await this.#deps.timeZone();
       const device = await this.#deps.platform.getDeviceInfo();
-      const dto = new ClockingDto(
-        this.#deps.employeeId(),
+      const dto = new ClockingDto({
+        employeeId: this.#deps.employeeId(),
         timeZone,
-        'COORDINATE',
-        doubleToText(fix.latitude),
-        doubleToText(fix.longitude),
-        pin.addressName,
-        device.deviceType,
-        device.deviceModel,
-      );
+        clockWay: 'COORDINATE',
+        latitude: doubleToText(fix.latitude),
+        longitude: doubleToText(fix.longitude),
+        address: pin.addressName,
+        deviceType: device.deviceType,
+        deviceModel: device.deviceModel,
+      });
       await this.#deps.api.clockingWithoutShift(dto);
       if (this.#disposed) return;
       this.#lastClockTime = this.#serverClock.now();

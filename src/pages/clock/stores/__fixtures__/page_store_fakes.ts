@@ -94,7 +94,16 @@ export function shift(init: {
   rest?: boolean;
   noInBoundary?: boolean;
 }): ScheduleClockEntity {
-  const boundary = (shiftTime: number) => new ShiftTimeVo(0, 0, 0, 0, 1800, init.after ?? 1800, shiftTime);
+  const boundary = (shiftTime: number) =>
+    new ShiftTimeVo({
+      acceptLeaveEarlierDuration: 0,
+      acceptToworkLateDuration: 0,
+      afterShiftTimeScope: 0,
+      beforeShiftTimeScope: 0,
+      beforeClockTimeScope: 1800,
+      afterClockTimeScope: init.after ?? 1800,
+      shiftTime,
+    });
   return new ScheduleClockEntity({
     attendanceGroupId: 'G1',
     attendanceGroupName: 'Front desk',
@@ -103,22 +112,27 @@ export function shift(init: {
     shiftType: init.rest ? 'REST' : 'WORK',
     clockInShiftTime: init.noInBoundary ? undefined : boundary(init.inAt ?? 9 * HOUR),
     clockOutShiftTime: boundary(init.outAt ?? 18 * HOUR),
-    pinClockingMap: new ClockWaysEntity(init.wifi ?? [], init.coordinates ?? []),
+    pinClockingMap: new ClockWaysEntity({ pinWifi: init.wifi ?? [], pinCoordinate: init.coordinates ?? [] }),
     clockInRecord: init.clockIn,
     clockOutRecord: init.clockOut,
   });
 }
 
-export const OFFICE_WIFI = new ClockWayWifiEntity('office', 'aa:bb', 'Office Wi-Fi', 'W1');
-export const OFFICE_PIN = new ClockWayCoordinateEntity(
-  'HQ',
-  'P1',
-  'No. 1 Road',
-  'No. 1 Road, 5F',
-  200,
-  121.47,
-  31.23,
-);
+export const OFFICE_WIFI = new ClockWayWifiEntity({
+  ssid: 'office',
+  mac: 'aa:bb',
+  name: 'Office Wi-Fi',
+  pinWifiId: 'W1',
+});
+export const OFFICE_PIN = new ClockWayCoordinateEntity({
+  shortName: 'HQ',
+  pinCoordinateId: 'P1',
+  addressName: 'No. 1 Road',
+  addressDetail: 'No. 1 Road, 5F',
+  distance: 200,
+  longitude: 121.47,
+  latitude: 31.23,
+});
 export const FIX_AT_OFFICE = new LocationResult(121.47, 31.23, 0, 'No. 1 Road');
 
 export function batch(
@@ -128,9 +142,12 @@ export function batch(
 ): ClockBatch {
   return [
     serverTime,
-    new ScheduleClockWrapperEntity(extra.errorType, entries),
-    (extra.privileges ?? []).map((code) => new PrivilegeEntity(code)),
-    new PinsVo(Array.from({ length: extra.freePins ?? 0 }, () => OFFICE_PIN)),
+    new ScheduleClockWrapperEntity({ errorType: extra.errorType, schedulingClockList: entries }),
+    (extra.privileges ?? []).map((code) => new PrivilegeEntity({ code })),
+    new PinsVo({
+      pinCoordinateVoList: Array.from({ length: extra.freePins ?? 0 }, () => OFFICE_PIN),
+      pinWifiVoList: [],
+    }),
   ];
 }
 
