@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
 import { t } from '../../common/i18n/tavik_i18n';
+import type { TextKey } from '../../common/i18n/text_keys';
 import { ErrorHandler } from '../../common/net/error_handler';
 import { ViewStateItem } from '../../common/state/view_state';
 import { commonStore } from '../../common/stores/common_store';
@@ -10,14 +11,14 @@ import { OverTimeRulesApi } from './over_time_rules_api';
 import type { OverTimeRulesModel } from './over_time_rules_model';
 import './over_time_rules.css';
 
-const WAY_TEXT: Readonly<Record<string, string>> = {
+const WAY_TEXT: Readonly<Record<string, TextKey>> = {
   NOTHING: 'S2XKQD',
   CUSTOMIZATION: 'B6GQZO',
   REST: 'RZLANL',
   PAY: 'RIGC62',
 };
 
-const RATIO_TEXT: Readonly<Record<string, string | null>> = {
+const RATIO_TEXT: Readonly<Record<string, TextKey | null>> = {
   NOTHING: null,
   ONEHOURREST: 'H0ALV0',
   TWOHOURREST: 'DB2F1R',
@@ -61,7 +62,7 @@ function ValueWithUnit({ value }: { value: string }) {
 }
 
 /** An hours row; a missing value reads as "none", without a unit, like a missing limit. */
-function overTimeCell(label: string, seconds: number | undefined) {
+function overTimeCell(label: TextKey, seconds: number | undefined) {
   return (
     <Row
       key={label}
@@ -71,7 +72,7 @@ function overTimeCell(label: string, seconds: number | undefined) {
   );
 }
 
-function maxLimitCell(label: string, limit: number | undefined) {
+function maxLimitCell(label: TextKey, limit: number | undefined) {
   return (
     <Row
       key={label}
@@ -81,7 +82,7 @@ function maxLimitCell(label: string, limit: number | undefined) {
   );
 }
 
-function rulesTitle(label: string, wayCode: string | undefined, model: { way?: string; ratio?: string }) {
+function rulesTitle(label: TextKey, wayCode: string | undefined, model: { way?: string; ratio?: string }) {
   const way = model.way ?? '';
   const ratio = model.ratio ?? '';
   let description: ReactNode;
@@ -128,7 +129,7 @@ const HeaderView = observer(function HeaderView({ model }: { model: OverTimeRule
 });
 
 const RulesView = observer(function RulesView({ model }: { model: OverTimeRulesModel }) {
-  const sections: [string, string | undefined, string | undefined][] = [
+  const sections: [TextKey, string | undefined, string | undefined][] = [
     ['9UO4TT', model.workdayCompensationWay, model.workdayCompensation],
     ['FLKBKI', model.restdayCompensationWay, model.restdayCompensation],
     ['98FW5O', model.holidayCompensationWay, model.holidayCompensation],

@@ -1,5 +1,6 @@
 import { format } from 'date-fns';
 import { isAtSameDayAs } from '../../../common/extensions/time';
+import type { TextKey } from '../../../common/i18n/text_keys';
 import { unawaited } from '../../../common/oculon/error_guard';
 import type { ClockingDeps } from '../stores/clocking_deps';
 
@@ -74,7 +75,7 @@ export const ClockingBehavior = {
 async function toSettings(
   deps: ClockingDeps,
   store: SettingsReturnFlag,
-  textKey: string,
+  textKey: TextKey,
   page: 'location' | 'wifi',
 ): Promise<void> {
   const answer = await deps.dialogs.confirm({

@@ -1,6 +1,6 @@
 import type { ObservableSet } from 'mobx';
 import type { ReactNode } from 'react';
-import { t } from '../../../common/i18n/tavik_i18n';
+import { type Translate, t } from '../../../common/i18n/tavik_i18n';
 import { ErrorHandler } from '../../../common/net/error_handler';
 import { commonStore } from '../../../common/stores/common_store';
 import { PlatformUtils } from '../../../common/utils/platform_utils';
@@ -60,8 +60,6 @@ export interface ClockingDialogs {
   /** Closes every open popup (after a return from the system settings). */
   closeAll(): void;
 }
-
-export type Translate = (key: string, params?: Readonly<Record<string, string | number>>) => string;
 
 /** Everything the clocking stores reach outside themselves, so tests can pass fakes. */
 export interface ClockingDeps {

@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 import { isAtSameDayAs } from '../../../common/extensions/time';
 import { t } from '../../../common/i18n/tavik_i18n';
+import type { TextKey } from '../../../common/i18n/text_keys';
 import type { QueryPairs } from '../../../common/utils/platform_utils';
 
 /** What the cards read of a clock record. */
@@ -76,7 +77,7 @@ export function dayTypeTag(dayType: string | undefined): string | undefined {
   }
 }
 
-export function clockInLabelKey(s: { readonly isClockedIn: boolean; readonly isInNoClock: boolean }): string {
+export function clockInLabelKey(s: { readonly isClockedIn: boolean; readonly isInNoClock: boolean }): TextKey {
   if (s.isClockedIn) return '764285';
   if (s.isInNoClock) return 'BX3B21';
   return 'T2X7CN';
@@ -86,7 +87,7 @@ export function clockOutLabelKey(s: {
   readonly isClockedOut: boolean;
   readonly isClockOutPeriodOk: boolean;
   readonly isOutNoClock: boolean;
-}): string {
+}): TextKey {
   if (s.isClockedOut && s.isClockOutPeriodOk) return '1NICWV';
   if (s.isClockedOut) return '764285';
   if (s.isOutNoClock) return 'BX3B21';
@@ -140,7 +141,7 @@ export function statusView(s: StatusInputs): StatusView | undefined {
 
 export type TagTone = 'normal' | 'late' | 'missed';
 
-export function recordTag(status: string | undefined): { key: string; tone: TagTone } | undefined {
+export function recordTag(status: string | undefined): { key: TextKey; tone: TagTone } | undefined {
   switch (status) {
     case 'NORMAL':
       return { key: '9IY7ZD', tone: 'normal' };

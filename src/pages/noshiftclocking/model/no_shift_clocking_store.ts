@@ -9,6 +9,7 @@ import {
 } from 'mobx';
 import { beginTimeOfDay } from '../../../common/extensions/time';
 import { t } from '../../../common/i18n/tavik_i18n';
+import type { TextKey } from '../../../common/i18n/text_keys';
 import type { DeviceInfo } from '../../../common/models/common';
 import { ErrorHandler } from '../../../common/net/error_handler';
 import { reportUncaught } from '../../../common/oculon/error_guard';
@@ -54,7 +55,7 @@ export interface NoShiftClockingDeps {
   every(ms: number, onTick: () => void): () => void;
   timeZone(): Promise<string>;
   employeeId(): string | undefined;
-  translate(key: string): string;
+  translate(key: TextKey): string;
   handleError(error: unknown): void;
   /** Failures of work nobody waits for. */
   reportUncaught(error: unknown): void;
