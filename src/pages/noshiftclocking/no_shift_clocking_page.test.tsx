@@ -1,5 +1,6 @@
 import { act, fireEvent, render, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { t } from '../../common/i18n/tavik_i18n';
 import { FakeHost, fail, ok, silent } from '../../test_support/fake_host';
 import { PopupLayer } from '../../widgets/popup_layer/popup_layer';
 import { closeAllPopups, popupLayer, showPopup } from '../../widgets/popup_layer/popup_layer_state';
@@ -34,7 +35,8 @@ afterEach(() => {
 });
 
 async function open(options: FakeNoShiftOptions = {}): Promise<FakeNoShift & { container: HTMLElement }> {
-  const fake = fakeNoShiftDeps(options);
+  // The page's own texts and the store's come from the same translator, as in the module.
+  const fake = fakeNoShiftDeps({ t, ...options });
   const { container } = render(
     <>
       <NoShiftClockingPage deps={fake.deps} />

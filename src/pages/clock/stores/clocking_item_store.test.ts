@@ -1,6 +1,7 @@
 import { makeObservable, type ObservableSet, observable, observableRef, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 import { ApiException, HttpClientError } from '../../../common/net/exceptions/exceptions';
+import { browserTimers, type ConfirmRequest } from '../../../common/stores/page_deps';
 import type { JsonMap } from '../../../common/utils/convert_utils';
 import { PlatformUtils } from '../../../common/utils/platform_utils';
 import { LocationResult } from '../../../common/utils/platform_utils_b';
@@ -8,8 +9,8 @@ import { FakeClock } from '../../../common/utils/server_clock';
 import { FakeHost, fail, silent } from '../../../test_support/fake_host';
 import { ClockRecordVo, type ScheduleClockDTO, ScheduleClockEntity } from '../models/clock';
 import { ClockUtils } from '../models/clock_utils';
-import type { ClockingDeps, ClockingItemParent, ConfirmRequest } from './clocking_deps';
-import { ClockingItemStore } from './clocking_item_store';
+import type { ClockingDeps } from './clocking_deps';
+import { type ClockingItemParent, ClockingItemStore } from './clocking_item_store';
 
 const host = new FakeHost();
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -84,6 +85,7 @@ class FakeParent implements ClockingItemParent {
   systemDate: Date;
   locationPermission = true;
   isLocationLoading = false;
+  isLocationFailed = false;
   locationResult: LocationResult | undefined = undefined;
   wifiConnectted = false;
   wifiSsid: string | undefined = undefined;
@@ -143,10 +145,11 @@ function setup({ entry = {}, now = at(8, 50), listDate = LIST_DATE }: Setup = {}
       getClockWayList: vi.fn(),
       postSchedulingClock: post,
     },
-    clock: new FakeClock(now),
-    handleError,
     t: (key, params) => (params ? `${key}[${Object.values(params).join(',')}]` : key),
+    clock: new FakeClock(now),
+    timers: browserTimers,
     dialogs,
+    handleError,
     timeZone: async () => 'Asia/Shanghai',
     employeeId: () => employeeId,
   };
@@ -827,8 +830,8 @@ describe('marks of the page store', () => {
     expect(store.isCollapsed).toBe(true);
     store.toggleCollapsed();
     expect(store.isCollapsed).toBe(false);
-    store.setInoutLoading(false, true);
-    expect([...parent.loadingKeys]).toEqual(['S17 day=5 inout=false']);
+    store.setInoutLoading('out', true);
+    expect([...parent.loadingKeys]).toEqual(['S17 day=5 inout=out']);
     expect([store.isInLoading, store.isOutLoading]).toEqual([false, true]);
   });
 });

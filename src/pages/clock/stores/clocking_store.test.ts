@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Oculon } from '../../../common/oculon/oculon';
 import { ViewStateItem } from '../../../common/state/view_state';
+import { HOST_GRACE_MS } from '../../../common/stores/connectivity_source';
 import { LocationResult } from '../../../common/utils/platform_utils_b';
 import { ClockRecordVo } from '../models/clock';
 import {
   at,
   batch,
-  FakeNetwork,
   FIX_AT_OFFICE,
   fakeDeps,
   flush,
@@ -17,16 +17,14 @@ import {
 } from './__fixtures__/page_store_fakes';
 import type { ClockBatch } from './clock_batch';
 import { ClockingStore } from './clocking_store';
-import { HOST_GRACE_MS } from './connectivity_source';
 
 type Env = ReturnType<typeof make>;
 
 function make(start = at(2024, 3, 5, 8, 0, 0)) {
   const fakes = fakeDeps(start);
-  const network = new FakeNetwork();
-  const store = new ClockingStore(fakes.deps, { network });
+  const store = new ClockingStore(fakes.deps);
   store.start();
-  return { ...fakes, network, store };
+  return { ...fakes, store };
 }
 
 /** Starts a refresh and returns it with the batch its four requests wait for. */

@@ -7,7 +7,6 @@ import { ClockRecordVo, OverTimeClockVo, ScheduleClockEntity } from '../models/c
 import {
   at,
   batch,
-  FakeNetwork,
   FIX_AT_OFFICE,
   fakeDeps,
   flush,
@@ -50,7 +49,7 @@ function Card({ store, item }: { store: ClockingStore; item: ClockingItemStore }
 
 async function showCard(entry: ScheduleClockEntity, now = NOW) {
   const fakes = fakeDeps(now);
-  const store = new ClockingStore(fakes.deps, { network: new FakeNetwork() });
+  const store = new ClockingStore(fakes.deps);
   await settleRefresh(store, fakes.batches, batch(now, [entry]));
   const view = render(<Card store={store} item={store.modelList[0]} />);
   const rerender = () => view.rerender(<Card store={store} item={store.modelList[0]} />);

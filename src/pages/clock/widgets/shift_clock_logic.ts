@@ -77,7 +77,10 @@ export function dayTypeTag(dayType: string | undefined): string | undefined {
   }
 }
 
-export function clockInLabelKey(s: { readonly isClockedIn: boolean; readonly isInNoClock: boolean }): TextKey {
+export function clockInLabelKey(s: {
+  readonly isClockedIn: boolean;
+  readonly isInNoClock: boolean;
+}): TextKey {
   if (s.isClockedIn) return '764285';
   if (s.isInNoClock) return 'BX3B21';
   return 'T2X7CN';

@@ -1,12 +1,16 @@
 import { vi } from 'vitest';
+import type { Translate } from '../../../common/i18n/tavik_i18n';
+import { Oculon } from '../../../common/oculon/oculon';
+import { browserTimers } from '../../../common/stores/page_deps';
 import { LOCATION_CHANNEL } from '../../../common/utils/host_transport';
 import { PlatformUtils } from '../../../common/utils/platform_utils';
 import { FakeClock } from '../../../common/utils/server_clock';
 import type { FakeHost } from '../../../test_support/fake_host';
+import { pageDialogs } from '../../../widgets/page_dialogs';
 import { ClockWayCoordinateEntity } from '../../clock/models/clock';
 import { Clocking } from '../model/clocking';
 import type { ClockingDto } from '../model/clocking_dto';
-import type { NoShiftClockingDeps } from '../model/no_shift_clocking_store';
+import type { NoShiftClockingDeps } from '../model/no_shift_clocking_deps';
 import { PinsVo } from '../model/pins_vo';
 import type { RawDataQo } from '../model/raw_data_qo';
 
@@ -38,7 +42,8 @@ export interface FakeNoShift {
     getClockWayList: ReturnType<typeof vi.fn>;
   };
   handleError: ReturnType<typeof vi.fn>;
-  reportUncaught: ReturnType<typeof vi.fn>;
+  /** Error reports filed through the error guard. */
+  reports: ReturnType<typeof vi.spyOn>;
   sent(): ClockingDto[];
   days(): string[];
 }
@@ -47,7 +52,7 @@ export interface FakeNoShiftOptions {
   device?: Date;
   server?: Date;
   pins?: ClockWayCoordinateEntity[];
-  translate?: (key: string) => string;
+  t?: Translate;
 }
 
 /** Store dependencies with a fake clock and back end; the host side is played by a `FakeHost`. */
@@ -63,23 +68,26 @@ export function fakeNoShiftDeps(options: FakeNoShiftOptions = {}): FakeNoShift {
     ),
   };
   const handleError = vi.fn();
-  const reportUncaught = vi.fn();
+  const reports = vi.spyOn(Oculon, 'emitError').mockImplementation(() => {});
   const deps: NoShiftClockingDeps = {
+    host: PlatformUtils,
     api,
-    platform: PlatformUtils,
+    t: options.t ?? ((key) => `t:${key}`),
     clock,
-    every(_ms, onTick) {
-      ticks.push(onTick);
-      return () => {
-        const i = ticks.indexOf(onTick);
-        if (i >= 0) ticks.splice(i, 1);
-      };
+    timers: {
+      every(_ms, onTick) {
+        ticks.push(onTick);
+        return () => {
+          const i = ticks.indexOf(onTick);
+          if (i >= 0) ticks.splice(i, 1);
+        };
+      },
+      sleep: browserTimers.sleep,
     },
+    dialogs: pageDialogs,
+    handleError,
     timeZone: async () => 'Asia/Shanghai',
     employeeId: () => 'e1',
-    translate: options.translate ?? ((key) => `t:${key}`),
-    handleError,
-    reportUncaught,
   };
   return {
     deps,
@@ -92,7 +100,7 @@ export function fakeNoShiftDeps(options: FakeNoShiftOptions = {}): FakeNoShift {
     },
     api,
     handleError,
-    reportUncaught,
+    reports,
     sent: () => api.clockingWithoutShift.mock.calls.map((c) => c[0] as ClockingDto),
     days: () => api.getClockList.mock.calls.map((c) => String((c[0] as RawDataQo).toJson().clockingDate)),
   };

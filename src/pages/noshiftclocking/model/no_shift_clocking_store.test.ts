@@ -254,7 +254,7 @@ describe('clock', () => {
     arrange(h);
     await h.store.clock();
     expect(h.handleError).toHaveBeenCalledTimes(1);
-    expect(h.reportUncaught).not.toHaveBeenCalled();
+    expect(h.reports).not.toHaveBeenCalled();
     expect(h.store.isClocking).toBe(false);
     expect(h.store.isClockEnabled).toBe(true);
     expect(h.toasts()).toEqual([]);
@@ -305,7 +305,7 @@ describe('reload', () => {
     h.api.getSystemDate.mockRejectedValueOnce(error);
     h.store.start();
     await settle();
-    expect(h.reportUncaught).toHaveBeenCalledWith(error);
+    expect(h.reports).toHaveBeenCalledWith(error);
     expect(h.handleError).not.toHaveBeenCalled();
   });
 
@@ -326,7 +326,7 @@ describe('reload', () => {
     const h = makeStore();
     h.store.start();
     await settle();
-    expect(h.reportUncaught).toHaveBeenCalledTimes(1);
+    expect(h.reports).toHaveBeenCalledTimes(1);
   });
 
   it('applies only the latest reload when replies cross', async () => {

@@ -1,9 +1,10 @@
 import { vi } from 'vitest';
 import { DeviceInfo } from '../../../../common/models/common';
-import type { EventStream, StreamListener } from '../../../../common/utils/platform_channel';
+import { browserTimers, type ConfirmRequest } from '../../../../common/stores/page_deps';
 import type { ConnectivityState, PermissionName } from '../../../../common/utils/platform_utils';
 import { LocationResult } from '../../../../common/utils/platform_utils_b';
 import { FakeClock } from '../../../../common/utils/server_clock';
+import { type Deferred, deferred, FakeNetwork, FakeStream } from '../../../../test_support/stream_fakes';
 import { PinsVo } from '../../../noshiftclocking/model/pins_vo';
 import { PrivilegeEntity } from '../../../noshiftclocking/model/privilege_entity';
 import {
@@ -16,64 +17,7 @@ import {
   ShiftTimeVo,
 } from '../../models/clock';
 import type { ClockBatch } from '../clock_batch';
-import type { ClockingDeps, ConfirmRequest } from '../clocking_deps';
-import type { BrowserNetwork } from '../connectivity_source';
-
-export interface Deferred<T> {
-  readonly promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-/** A host event stream the test drives. */
-export class FakeStream<T> implements EventStream<T> {
-  readonly listeners = new Set<StreamListener<T>>();
-  listens = 0;
-
-  listen(listener: StreamListener<T>) {
-    this.listens++;
-    this.listeners.add(listener);
-    return { cancel: () => this.listeners.delete(listener) };
-  }
-
-  emit(value: T): void {
-    for (const l of [...this.listeners]) l.onData(value);
-  }
-
-  fail(error: unknown): void {
-    for (const l of [...this.listeners]) l.onError?.(error);
-  }
-}
-
-export class FakeNetwork implements BrowserNetwork {
-  onLine = true;
-  connection: (EventTarget & { type?: string }) | undefined = undefined;
-  readonly #listeners = new Map<string, Set<() => void>>();
-
-  addEventListener(type: 'online' | 'offline', listener: () => void): void {
-    if (!this.#listeners.has(type)) this.#listeners.set(type, new Set());
-    this.#listeners.get(type)?.add(listener);
-  }
-
-  removeEventListener(type: 'online' | 'offline', listener: () => void): void {
-    this.#listeners.get(type)?.delete(listener);
-  }
-
-  go(online: boolean): void {
-    this.onLine = online;
-    for (const l of [...(this.#listeners.get(online ? 'online' : 'offline') ?? [])]) l();
-  }
-}
+import type { ClockingDeps } from '../clocking_deps';
 
 /** A local time of the zone the tests run in. */
 export const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0) =>
@@ -156,6 +100,7 @@ export function fakeDeps(start: Date) {
   const clock = new FakeClock(start);
   const locations = new FakeStream<LocationResult>();
   const connectivity = new FakeStream<ConnectivityState>();
+  const network = new FakeNetwork();
   const permissions = new Map<PermissionName, () => Promise<unknown>>();
   const dialogs: { request: ConfirmRequest; answer: Deferred<boolean | undefined> }[] = [];
   const batches: Deferred<ClockBatch>[] = [];
@@ -190,9 +135,9 @@ export function fakeDeps(start: Date) {
   const deps: ClockingDeps = {
     host,
     api,
-    clock,
-    handleError: vi.fn(),
     t: (key, params) => (params ? `${key}${JSON.stringify(params)}` : key),
+    clock,
+    timers: browserTimers,
     dialogs: {
       confirm: vi.fn((request: ConfirmRequest) => {
         const answer = deferred<boolean | undefined>();
@@ -201,10 +146,12 @@ export function fakeDeps(start: Date) {
       }),
       closeAll: vi.fn(),
     },
+    handleError: vi.fn(),
     timeZone: async () => 'Asia/Shanghai',
     employeeId: () => 'E1',
+    network,
   };
-  return { deps, clock, host, api, locations, connectivity, permissions, dialogs, batches };
+  return { deps, clock, host, api, locations, connectivity, network, permissions, dialogs, batches };
 }
 
 /** Lets every settled promise run its continuations. */
