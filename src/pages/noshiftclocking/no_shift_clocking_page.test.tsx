@@ -1,6 +1,7 @@
 import { act, fireEvent, render, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { t } from '../../common/i18n/tavik_i18n';
+import { LOCATION_CHANNEL } from '../../common/utils/host_transport';
 import { FakeHost, fail, ok, silent } from '../../test_support/fake_host';
 import { PopupLayer } from '../../widgets/popup_layer/popup_layer';
 import { closeAllPopups, popupLayer, showPopup } from '../../widgets/popup_layer/popup_layer_state';
@@ -129,6 +130,59 @@ describe('status row and clock button', () => {
     act(() => page.tick(60));
     expect(button.textContent).toBe('10:00');
     expect(page.sent()).toHaveLength(1);
+  });
+});
+
+describe('when locating fails', () => {
+  const refresh = (container: HTMLElement) =>
+    container.querySelector<HTMLElement>('.no-shift-refresh-location');
+
+  it.each<[string, () => void]>([
+    ['the host fails to start locating', () => host.on('startLocation', () => fail('gps-off'))],
+    [
+      'the stream errs before a first fix',
+      () =>
+        host.on('startLocation', () => {
+          queueMicrotask(() =>
+            host.send({
+              kind: 'eventError',
+              channel: LOCATION_CHANNEL,
+              code: 'lost',
+              message: null,
+              details: null,
+            }),
+          );
+          return ok(null);
+        }),
+    ],
+  ])(
+    'offers "locate again" instead of "locating" when %s; locating again finds the pin',
+    async (_, breakIt) => {
+      breakIt();
+      const page = await open();
+      expect(statusRow(page.container)).toEqual({ text: 'ALLOO4', color: 'rgb(226, 92, 77)' });
+      expect(refresh(page.container)?.textContent).toBe('ENKM8V');
+      expect(page.reports).toHaveBeenCalledTimes(1);
+      host.on('startLocation', () => ok(null));
+      await act(async () => {
+        fireEvent.click(refresh(page.container)!);
+        await settle();
+      });
+      expect(statusRow(page.container)?.text).toBe('V90SJ0');
+      await fix();
+      expect(statusRow(page.container)?.text).toBe('P22D54Gate A');
+      expect(refresh(page.container)).toBeNull();
+    },
+  );
+
+  it('still hears fixes after the host has ended the stream', async () => {
+    const page = await open();
+    await act(async () => {
+      host.send({ kind: 'endOfStream', channel: LOCATION_CHANNEL });
+      await settle();
+    });
+    await fix();
+    expect(statusRow(page.container)?.text).toBe('P22D54Gate A');
   });
 });
 
