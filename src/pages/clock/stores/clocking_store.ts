@@ -23,9 +23,9 @@ import { type ClockBatch, fetchClockBatch, offersNoShiftClocking } from './clock
 import type { ClockingDeps } from './clocking_deps';
 import { type ClockingItemParent, ClockingItemStore } from './clocking_item_store';
 
-export const TICK_MS = 1000;
+const TICK_MS = 1000;
 /** The shortest spin of a retry control. */
-export const RETRY_SPIN_MS = 1000;
+const RETRY_SPIN_MS = 1000;
 
 /** What the text description lists: the observables, then the computed values. */
 const SHOWN = {

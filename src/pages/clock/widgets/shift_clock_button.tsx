@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { t } from '../../../common/i18n/tavik_i18n';
 import { unawaited } from '../../../common/oculon/error_guard';
 import { useClockingItemStore } from '../stores/clocking_contexts';
+import type { ClockSide } from '../stores/clocking_item_logic';
 import { clockInLabelKey, clockOutLabelKey } from './shift_clock_logic';
 
 export function ShiftClockLoading({ color }: { color?: string }) {
@@ -25,7 +26,7 @@ function ShiftClockButton({
   onTap: () => Promise<unknown>;
   enabled: boolean;
   children: ReactNode;
-  side: 'in' | 'out';
+  side: ClockSide;
 }) {
   return (
     <button

@@ -3,6 +3,7 @@ import { isAtSameDayAs } from '../../../common/extensions/time';
 import { t } from '../../../common/i18n/tavik_i18n';
 import type { TextKey } from '../../../common/i18n/text_keys';
 import type { QueryPairs } from '../../../common/utils/platform_utils';
+import type { ClockSide } from '../stores/clocking_item_logic';
 
 /** What the cards read of a clock record. */
 export interface RecordView {
@@ -159,10 +160,10 @@ export function recordTag(status: string | undefined): { key: TextKey; tone: Tag
   }
 }
 
-export function recordMainLine(record: RecordView, clockIn: boolean): string {
-  if (record.clockWay === 'OUTGOING') return `${t(clockIn ? 'T2X7CN' : 'H4ZI9J')} ${t('J7WJIT')}`;
+export function recordMainLine(record: RecordView, side: ClockSide): string {
+  if (record.clockWay === 'OUTGOING') return `${t(side === 'in' ? 'T2X7CN' : 'H4ZI9J')} ${t('J7WJIT')}`;
   const time = record.clockTime ? format(record.clockTime, 'H:mm') : '';
-  return t(clockIn ? 'A77DGA' : 'WZBO0U', { time });
+  return t(side === 'in' ? 'A77DGA' : 'WZBO0U', { time });
 }
 
 const IMAGES = 'assets/images/';
@@ -207,7 +208,7 @@ export function recordExtra(record: RecordView, isShiftTypeRest: boolean): Recor
 /** The query of the host's amend page, in the order the host reads it. */
 export function amendQuery(input: {
   readonly shiftId?: string;
-  readonly clockIn: boolean;
+  readonly side: ClockSide;
   readonly inTime?: Date;
   readonly day: Date;
   readonly shiftTime?: number;
@@ -215,7 +216,7 @@ export function amendQuery(input: {
   return [
     ['scene', 'amend'],
     ['shiftId', input.shiftId],
-    ['amendType', input.clockIn ? 'CLOCK_IN' : 'CLOCK_OUT'],
+    ['amendType', input.side === 'in' ? 'CLOCK_IN' : 'CLOCK_OUT'],
     ['date', format(input.inTime ?? input.day, 'yyyy/MM/dd')],
     ['time', input.shiftTime],
   ];

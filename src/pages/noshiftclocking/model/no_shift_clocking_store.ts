@@ -19,8 +19,8 @@ export type NoShiftPinStatus =
   'no_location_permission' | 'location_loading' | 'location_error' | 'location_not_in_space' | 'ok';
 
 /** A second clock within this time after the latest one is refused. */
-export const CLOCK_GUARD_MS = 10_000;
-export const TICK_MS = 1_000;
+const CLOCK_GUARD_MS = 10_000;
+const TICK_MS = 1_000;
 
 /** What the text description lists: the observables, then the computed values. */
 const SHOWN = {
