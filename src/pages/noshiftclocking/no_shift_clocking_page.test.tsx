@@ -6,6 +6,7 @@ import { FakeHost, fail, ok, silent } from '../../test_support/fake_host';
 import { PopupLayer } from '../../widgets/popup_layer/popup_layer';
 import { closeAllPopups, popupLayer, showPopup } from '../../widgets/popup_layer/popup_layer_state';
 import {
+  answerAsPhone,
   type FakeNoShift,
   type FakeNoShiftOptions,
   fakeNoShiftDeps,
@@ -22,12 +23,7 @@ Object.defineProperty(document, 'visibilityState', { configurable: true, get: ()
 
 beforeEach(() => {
   host.reset();
-  host
-    .on('requestPermission', () => ok(null))
-    .on('startLocation', () => ok(null))
-    .on('showToast', () => ok(null))
-    .on('openSettings', () => ok(null))
-    .on('getDeviceInfo', () => ok({ deviceType: 'android', deviceModel: 'P1' }));
+  answerAsPhone(host);
   visibility = 'visible';
 });
 

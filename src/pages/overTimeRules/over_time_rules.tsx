@@ -61,25 +61,24 @@ function ValueWithUnit({ value }: { value: string }) {
   );
 }
 
-/** An hours row; a missing value reads as "none", without a unit, like a missing limit. */
-function overTimeCell(label: TextKey, seconds: number | undefined) {
+/** A row of a number with its unit; a missing number reads as "none", without a unit. */
+function numberCell(label: TextKey, value: number | undefined, format: (value: number) => string) {
   return (
     <Row
       key={label}
       label={t(label)}
-      value={seconds === undefined ? t('S2XKQD') : <ValueWithUnit value={formatTime(seconds)} />}
+      value={value === undefined ? t('S2XKQD') : <ValueWithUnit value={format(value)} />}
     />
   );
 }
 
+/** An hours row, from seconds. */
+function overTimeCell(label: TextKey, seconds: number | undefined) {
+  return numberCell(label, seconds, formatTime);
+}
+
 function maxLimitCell(label: TextKey, limit: number | undefined) {
-  return (
-    <Row
-      key={label}
-      label={t(label)}
-      value={limit === undefined ? t('S2XKQD') : <ValueWithUnit value={String(limit)} />}
-    />
-  );
+  return numberCell(label, limit, String);
 }
 
 function rulesTitle(label: TextKey, wayCode: string | undefined, model: { way?: string; ratio?: string }) {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { JsonShapeError } from '../../../common/utils/convert_utils';
+import { shiftTimeVo } from '../stores/__fixtures__/page_store_fakes';
 import {
   ClockRecordVo,
   ClockWayCoordinateEntity,
@@ -11,16 +12,6 @@ import {
   ShiftTimeVo,
 } from './clock';
 import { ClockUtils } from './clock_utils';
-
-const NO_SCOPES = {
-  acceptLeaveEarlierDuration: 0,
-  acceptToworkLateDuration: 0,
-  afterShiftTimeScope: 0,
-  beforeShiftTimeScope: 0,
-  beforeClockTimeScope: 0,
-  afterClockTimeScope: 0,
-  shiftTime: 0,
-};
 
 const ENTRY = {
   attendanceGroupId: 'g1',
@@ -48,12 +39,7 @@ describe('day list reading', () => {
     expect(e.clockInRecord?.clockTime?.getTime()).toBe(1_700_000_000_000);
     expect(e.clockInRecord?.isLocalMark).toBe(false);
     expect(e.clockInShiftTime).toEqual(
-      new ShiftTimeVo({
-        ...NO_SCOPES,
-        acceptToworkLateDuration: 5,
-        beforeClockTimeScope: 3600,
-        shiftTime: 79200,
-      }),
+      shiftTimeVo({ acceptToworkLateDuration: 5, beforeClockTimeScope: 3600, shiftTime: 79200 }),
     );
     expect(e.clockOutShiftTime?.shiftTime).toBe(93600);
     expect(e.clockOutRecord).toBeUndefined();
@@ -79,7 +65,7 @@ describe('day list reading', () => {
   });
 
   it('reads absent and null boundary members as 0', () => {
-    expect(ShiftTimeVo.fromJson({ shiftTime: null })).toEqual(new ShiftTimeVo(NO_SCOPES));
+    expect(ShiftTimeVo.fromJson({ shiftTime: null })).toEqual(shiftTimeVo({}));
   });
 
   it.each([

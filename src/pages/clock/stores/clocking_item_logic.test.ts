@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { LocationResult } from '../../../common/utils/platform_utils_b';
-import { ClockWayCoordinateEntity, ClockWayWifiEntity, ShiftTimeVo } from '../models/clock';
+import { ClockWayCoordinateEntity, ClockWayWifiEntity } from '../models/clock';
 import { ClockUtils } from '../models/clock_utils';
+import { shiftTimeVo } from './__fixtures__/page_store_fakes';
 import {
   entryDay,
   isInWindow,
@@ -15,18 +16,7 @@ import {
 // 2024-03-05 is a Tuesday with no daylight-saving change in either test zone.
 const at = (h: number, m = 0, s = 0, ms = 0, day = 5) => new Date(2024, 2, day, h, m, s, ms);
 
-function boundary(fields: Partial<ShiftTimeVo>): ShiftTimeVo {
-  return new ShiftTimeVo({
-    acceptLeaveEarlierDuration: 0,
-    acceptToworkLateDuration: 0,
-    afterShiftTimeScope: 0,
-    beforeShiftTimeScope: 0,
-    beforeClockTimeScope: 0,
-    afterClockTimeScope: 0,
-    shiftTime: 0,
-    ...fields,
-  });
-}
+const boundary = shiftTimeVo;
 
 const OFFICE = new ClockWayWifiEntity({ ssid: 'Office', mac: 'AA:BB:CC:00:11:22', name: 'Office 3F' });
 const GUEST = new ClockWayWifiEntity({ ssid: 'Guest', mac: 'AA:BB:CC:00:11:99', name: 'Guest' });

@@ -3,20 +3,22 @@ import { isAtSameDayAs } from '../../../common/extensions/time';
 import { t } from '../../../common/i18n/tavik_i18n';
 import type { TextKey } from '../../../common/i18n/text_keys';
 import type { QueryPairs } from '../../../common/utils/platform_utils';
+import type { ClockRecordVo } from '../models/clock';
 import type { ClockSide } from '../stores/clocking_item_logic';
 
 /** What the cards read of a clock record. */
-export interface RecordView {
-  readonly clockWay?: string;
-  readonly status?: string;
-  readonly clockTime?: Date;
-  readonly clockAddress?: string;
-  readonly clockWifiName?: string;
-  readonly amendOperator?: string;
-  readonly areaName?: string;
-  readonly deviceName?: string;
-  readonly deviceVendorName?: string;
-}
+export type RecordView = Pick<
+  ClockRecordVo,
+  | 'clockWay'
+  | 'status'
+  | 'clockTime'
+  | 'clockAddress'
+  | 'clockWifiName'
+  | 'amendOperator'
+  | 'areaName'
+  | 'deviceName'
+  | 'deviceVendorName'
+>;
 
 export const NEXT_DAY_SECONDS = 86_400;
 

@@ -5,7 +5,7 @@ import { browserTimers } from '../../../common/stores/page_deps';
 import { LOCATION_CHANNEL } from '../../../common/utils/host_transport';
 import { PlatformUtils } from '../../../common/utils/platform_utils';
 import { FakeClock } from '../../../common/utils/server_clock';
-import type { FakeHost } from '../../../test_support/fake_host';
+import { type FakeHost, ok } from '../../../test_support/fake_host';
 import { pageDialogs } from '../../../widgets/page_dialogs';
 import { ClockWayCoordinateEntity } from '../../clock/models/clock';
 import { Clocking } from '../model/clocking';
@@ -104,6 +104,16 @@ export function fakeNoShiftDeps(options: FakeNoShiftOptions = {}): FakeNoShift {
     sent: () => api.clockingWithoutShift.mock.calls.map((c) => c[0] as ClockingDto),
     days: () => api.getClockList.mock.calls.map((c) => String((c[0] as RawDataQo).toJson().clockingDate)),
   };
+}
+
+/** What a phone's host answers: permission granted, locating started, toasts shown, its device named. */
+export function answerAsPhone(host: FakeHost): void {
+  host
+    .on('requestPermission', () => ok(null))
+    .on('startLocation', () => ok(null))
+    .on('showToast', () => ok(null))
+    .on('openSettings', () => ok(null))
+    .on('getDeviceInfo', () => ok({ deviceType: 'ios', deviceModel: 'iPhone 15' }));
 }
 
 export function sendFix(host: FakeHost, fix: { longitude: number; latitude: number }, errorCode = 0): void {

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHost, fail, ok } from '../../../test_support/fake_host';
+import { deferred } from '../../../test_support/stream_fakes';
 import {
+  answerAsPhone,
   type FakeNoShift,
   type FakeNoShiftOptions,
   fakeNoShiftDeps,
@@ -37,23 +39,9 @@ function makeStore(options: FakeNoShiftOptions = {}): Harness {
   return h;
 }
 
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 beforeEach(() => {
   host.reset();
-  host
-    .on('requestPermission', () => ok(null))
-    .on('startLocation', () => ok(null))
-    .on('showToast', () => ok(null))
-    .on('getDeviceInfo', () => ok({ deviceType: 'ios', deviceModel: 'iPhone 15' }));
+  answerAsPhone(host);
 });
 
 afterEach(() => {

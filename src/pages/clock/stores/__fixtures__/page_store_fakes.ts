@@ -1,6 +1,7 @@
 import { vi } from 'vitest';
 import { DeviceInfo } from '../../../../common/models/common';
 import { browserTimers, type ConfirmRequest } from '../../../../common/stores/page_deps';
+import type { RecordFields } from '../../../../common/utils/convert_utils';
 import type { ConnectivityState, PermissionName } from '../../../../common/utils/platform_utils';
 import { LocationResult } from '../../../../common/utils/platform_utils_b';
 import { FakeClock } from '../../../../common/utils/server_clock';
@@ -25,6 +26,20 @@ export const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 
 
 export const HOUR = 3600;
 
+/** A shift boundary; the members not given are 0, as the back end's absent ones read. */
+export function shiftTimeVo(fields: Partial<RecordFields<ShiftTimeVo>>): ShiftTimeVo {
+  return new ShiftTimeVo({
+    acceptLeaveEarlierDuration: 0,
+    acceptToworkLateDuration: 0,
+    afterShiftTimeScope: 0,
+    beforeShiftTimeScope: 0,
+    beforeClockTimeScope: 0,
+    afterClockTimeScope: 0,
+    shiftTime: 0,
+    ...fields,
+  });
+}
+
 export function shift(init: {
   id?: string;
   dayType?: string;
@@ -39,15 +54,7 @@ export function shift(init: {
   noInBoundary?: boolean;
 }): ScheduleClockEntity {
   const boundary = (shiftTime: number) =>
-    new ShiftTimeVo({
-      acceptLeaveEarlierDuration: 0,
-      acceptToworkLateDuration: 0,
-      afterShiftTimeScope: 0,
-      beforeShiftTimeScope: 0,
-      beforeClockTimeScope: 1800,
-      afterClockTimeScope: init.after ?? 1800,
-      shiftTime,
-    });
+    shiftTimeVo({ beforeClockTimeScope: 1800, afterClockTimeScope: init.after ?? 1800, shiftTime });
   return new ScheduleClockEntity({
     attendanceGroupId: 'G1',
     attendanceGroupName: 'Front desk',
