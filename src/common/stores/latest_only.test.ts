@@ -11,4 +11,13 @@ describe('LatestOnly', () => {
     expect(second()).toBe(false);
     expect(loads.begin()()).toBe(true);
   });
+
+  it('lets a step join the latest load, and outdates it with that load', () => {
+    const loads = new LatestOnly();
+    loads.begin();
+    const step = loads.current();
+    expect(step()).toBe(true);
+    loads.begin();
+    expect(step()).toBe(false);
+  });
 });

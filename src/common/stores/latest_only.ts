@@ -12,6 +12,15 @@ export class LatestOnly {
     return () => mine === this.#latest;
   }
 
+  /**
+   * Joins the latest load without starting one (a further page of the same list, a later step of
+   * the same flow): the check holds until the next `begin` or `outdate`.
+   */
+  current(): () => boolean {
+    const mine = this.#latest;
+    return () => mine === this.#latest;
+  }
+
   /** Outdates every load under way. */
   outdate(): void {
     this.#latest++;

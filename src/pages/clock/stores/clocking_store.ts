@@ -95,8 +95,8 @@ export class ClockingStore implements ClockingItemParent {
   #isFirstFetch = true;
   #stopTimer: (() => void) | undefined;
   #timeZone: Promise<string> | undefined;
-  /** Bumped by dispose: permission flows started before it stop at their next step. */
-  #generation = 0;
+  /** Outdated by dispose: permission flows started before it stop at their next step. */
+  readonly #lifetime = new LatestOnly();
   #disposed = false;
   /** A location retry is spinning: a failed locating does not cut its second short. */
   #locationRetrying = false;
@@ -189,7 +189,7 @@ export class ClockingStore implements ClockingItemParent {
 
   dispose(): void {
     this.#disposed = true;
-    this.#generation++;
+    this.#lifetime.outdate();
     this.#reloads.outdate();
     this.#stopTimer?.();
     this.#stopTimer = undefined;
@@ -280,12 +280,12 @@ export class ClockingStore implements ClockingItemParent {
 
   /** Asks for Wi-Fi where some entry has Wi-Fi pins, then for location where some has location pins. */
   async requestPermissions(): Promise<void> {
-    const generation = this.#generation;
+    const alive = this.#lifetime.current();
     const items = this.modelList;
     const needsWifi = items.some((i) => i.pinWifiList.length > 0);
     const needsLocation = items.some((i) => i.pinCoordinateList.length > 0);
     if (needsWifi) await this.#requestWifiInfo();
-    if (generation !== this.#generation) return;
+    if (!alive()) return;
     if (needsLocation) await this.#requestLocationInfo();
   }
 
