@@ -1,12 +1,13 @@
 import { format } from 'date-fns';
 import { isAtSameDayAs } from '../../../common/extensions/time';
-import { confirmToSetting, type SettingsTrip } from '../../../common/stores/settings_trip';
-import type { ClockingDeps } from '../stores/clocking_deps';
+import type { Translate } from '../../../common/i18n/tavik_i18n';
+import type { PageDeps } from '../../../common/stores/page_deps';
+import { confirmToSetting, type SettingsDeps, type SettingsTrip } from '../../../common/stores/settings_trip';
 
-type DialogDeps = Pick<ClockingDeps, 'dialogs' | 't'>;
+type DialogDeps = Pick<PageDeps<unknown, unknown>, 'dialogs' | 't'>;
 
 /** The opening time of a window: "H:mm" today, else wrapped in the next-day text. */
-export function nextRelativeTimeHours(translate: ClockingDeps['t'], now: Date, time: Date): string {
+export function nextRelativeTimeHours(translate: Translate, now: Date, time: Date): string {
   const text = format(time, 'H:mm');
   return isAtSameDayAs(now, time) ? text : translate('XWW7MH', { time: text });
 }
@@ -58,11 +59,11 @@ export const ClockingBehavior = {
   },
 
   /** On "O95MIP" the trip to the location settings begins (the store's `returnedFromSettings`). */
-  async confirmToSettingLocation(deps: ClockingDeps, store: SettingsTrip): Promise<void> {
+  async confirmToSettingLocation(deps: SettingsDeps, store: SettingsTrip): Promise<void> {
     await confirmToSetting(deps, store, 'location');
   },
 
-  async confirmToSettingWifi(deps: ClockingDeps, store: SettingsTrip): Promise<void> {
+  async confirmToSettingWifi(deps: SettingsDeps, store: SettingsTrip): Promise<void> {
     await confirmToSetting(deps, store, 'wifi');
   },
 };

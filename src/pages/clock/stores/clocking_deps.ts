@@ -1,10 +1,10 @@
 import { commonStore } from '../../../common/stores/common_store';
 import type { BrowserNetwork } from '../../../common/stores/connectivity_source';
 import { commonPageDeps, type PageDeps } from '../../../common/stores/page_deps';
+import { deviceTimeZone } from '../../../common/utils/device_time_zone';
 import { PlatformUtils } from '../../../common/utils/platform_utils';
 import { pageDialogs } from '../../../widgets/page_dialogs';
 import { type ClockingApi, clockingApi } from './clocking_api';
-import { deviceTimeZone } from './device_time_zone';
 
 /** The host methods shift clocking uses. */
 export type ClockingHost = Pick<

@@ -20,7 +20,6 @@ import {
   type ShiftTimeVo,
 } from '../models/clock';
 import { ClockingBehavior } from '../models/clocking_behavior';
-import type { ClockingDeps } from './clocking_deps';
 import {
   type ClockSide,
   entryDay,
@@ -31,7 +30,8 @@ import {
   pinStatusOf,
   type SideTimes,
   sideTimes,
-} from './clocking_item_logic';
+} from '../models/clocking_rules';
+import type { ClockingDeps } from './clocking_deps';
 
 /** What an item store reads from and calls on its page store. */
 export interface ClockingItemParent {

@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { t } from '../../../common/i18n/tavik_i18n';
 import { unawaited } from '../../../common/oculon/error_guard';
+import type { ClockSide } from '../models/clocking_rules';
 import { useClockingItemStore } from '../stores/clocking_contexts';
-import type { ClockSide } from '../stores/clocking_item_logic';
 import { clockInLabelKey, clockOutLabelKey } from './shift_clock_logic';
 
 export function ShiftClockLoading({ color }: { color?: string }) {

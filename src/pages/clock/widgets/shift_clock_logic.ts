@@ -4,7 +4,7 @@ import { t } from '../../../common/i18n/tavik_i18n';
 import type { TextKey } from '../../../common/i18n/text_keys';
 import type { QueryPairs } from '../../../common/utils/platform_utils';
 import type { ClockRecordVo } from '../models/clock';
-import type { ClockSide } from '../stores/clocking_item_logic';
+import type { ClockSide } from '../models/clocking_rules';
 
 /** What the cards read of a clock record. */
 export type RecordView = Pick<

@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { t } from '../../../common/i18n/tavik_i18n';
 import { unawaited } from '../../../common/oculon/error_guard';
 import { PlatformUtils } from '../../../common/utils/platform_utils';
+import type { ClockSide } from '../models/clocking_rules';
 import { useClockingItemStore } from '../stores/clocking_contexts';
-import type { ClockSide } from '../stores/clocking_item_logic';
 import { amendQuery, recordExtra, recordMainLine, recordTag } from './shift_clock_logic';
 
 function ShiftClockWay({ icon, text }: { icon: string; text: string }) {

@@ -1,8 +1,8 @@
 import { commonStore } from '../../../common/stores/common_store';
 import { commonPageDeps, type PageDeps } from '../../../common/stores/page_deps';
+import { deviceTimeZone } from '../../../common/utils/device_time_zone';
 import { PlatformUtils } from '../../../common/utils/platform_utils';
 import { pageDialogs } from '../../../widgets/page_dialogs';
-import { deviceTimeZone } from '../../clock/stores/device_time_zone';
 import { NoShiftClockApi } from './clock_api';
 
 /** The host methods clocking without a shift uses. */

@@ -9,7 +9,7 @@ import { doubleToText } from '../../../common/utils/convert_utils';
 import type { LocationResult } from '../../../common/utils/platform_utils_b';
 import { ServerClock } from '../../../common/utils/server_clock';
 import type { ClockWayCoordinateEntity } from '../../clock/models/clock';
-import { matchCoordinate } from '../../clock/stores/clocking_item_logic';
+import { matchCoordinate } from '../../clock/models/clocking_rules';
 import type { Clocking } from './clocking';
 import { ClockingDto } from './clocking_dto';
 import type { NoShiftClockingDeps } from './no_shift_clocking_deps';

@@ -5,7 +5,7 @@ import {
   type ClockWayWifiEntity,
   minuteEnding,
   type ShiftTimeVo,
-} from '../models/clock';
+} from './clock';
 
 /** The side of a shift: its clock-in or its clock-out. */
 export type ClockSide = 'in' | 'out';

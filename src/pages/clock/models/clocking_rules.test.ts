@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { LocationResult } from '../../../common/utils/platform_utils_b';
-import { ClockWayCoordinateEntity, ClockWayWifiEntity } from '../models/clock';
-import { ClockUtils } from '../models/clock_utils';
-import { shiftTimeVo } from './__fixtures__/page_store_fakes';
+import { shiftTimeVo } from '../stores/__fixtures__/page_store_fakes';
+import { ClockWayCoordinateEntity, ClockWayWifiEntity } from './clock';
+import { ClockUtils } from './clock_utils';
 import {
   entryDay,
   isInWindow,
@@ -11,7 +11,7 @@ import {
   type PinState,
   pinStatusOf,
   sideTimes,
-} from './clocking_item_logic';
+} from './clocking_rules';
 
 // 2024-03-05 is a Tuesday with no daylight-saving change in either test zone.
 const at = (h: number, m = 0, s = 0, ms = 0, day = 5) => new Date(2024, 2, day, h, m, s, ms);
