@@ -5,9 +5,6 @@ import { ExtendBackButton } from './extend_back_button';
 import { usePageInfo } from './navigator/page_stack';
 import './app_bar.css';
 
-/** The toolbar is always this high; `height` does not change it. */
-export const TOOLBAR_HEIGHT = 56;
-
 export interface CustomAppBarProps {
   leading?: ReactNode;
   automaticallyImplyLeading?: boolean;

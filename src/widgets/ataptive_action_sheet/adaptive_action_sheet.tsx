@@ -9,10 +9,6 @@ export interface AdaptiveActionSheetOptions<T> {
   title?: ReactNode;
   actions: ReadonlyArray<BottomSheetAction<T>>;
   cancelAction?: CancelAction;
-  /** Accepted for callers; the sheet's look does not depend on it. */
-  barrierColor?: string;
-  /** Accepted for callers; the sheet's look does not depend on it. */
-  bottomSheetColor?: string;
 }
 
 /**
