@@ -128,8 +128,8 @@ export function ScrollablePositionedList({
 
   useEffect(() => {
     if (!itemScrollController) return;
-    itemScrollController._attach(handle);
-    return () => itemScrollController._detach(handle);
+    itemScrollController.attach(handle);
+    return () => itemScrollController.detach(handle);
   }, [itemScrollController, handle]);
 
   useEffect(() => {
