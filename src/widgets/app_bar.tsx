@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { NavigatorUtils } from '../common/utils/navigator_utils';
 import { toolbarContentOpacity } from './app_bar_logic';
 import { ExtendBackButton } from './extend_back_button';
-import { usePageInfo } from './navigator/page_stack';
+import { usePageInfo } from './navigator/page_info';
 import './app_bar.css';
 
 export interface CustomAppBarProps {

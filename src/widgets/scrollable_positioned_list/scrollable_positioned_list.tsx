@@ -7,7 +7,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { usePageInfo } from '../navigator/page_stack';
+import { usePageInfo } from '../navigator/page_info';
 import type { ItemPositionsNotifier } from './item_positions_listener';
 import type { ItemScrollController, PositionedListHandle } from './item_scroll_controller';
 import { readStoredPosition, storePosition } from './page_storage';
