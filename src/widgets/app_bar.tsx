@@ -31,7 +31,8 @@ function CloseButton() {
   return (
     <button
       type="button"
-      className="custom-app-bar__close"
+      // The back button's frame: 56 square, no border, the bar's text colour.
+      className="extend-back-button custom-app-bar__close"
       aria-label="close"
       onClick={() => NavigatorUtils.pop()}
     >
