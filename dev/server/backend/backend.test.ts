@@ -41,7 +41,6 @@ describe('services', () => {
 describe('features', () => {
   /** A feature that counts its visits; its data are the moment they were seeded and the count. */
   const counter = defineFeature({
-    name: 'counter',
     seed: (seededAt) => ({ seededAt, visits: 0 }),
     routes: (router, data) => {
       router.add('POST', 'demo/visit', () => {

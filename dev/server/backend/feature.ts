@@ -17,7 +17,6 @@ export interface DemoContext {
  * - `snapshot` gives what `GET /__demo/state` shows of the data (its keys join the state's).
  */
 export interface DemoFeature<Data> {
-  readonly name: string;
   seed(seededAt: number): Data;
   routes(router: Router, data: () => Data, ctx: DemoContext): void;
   snapshot?(data: Data): Record<string, unknown>;

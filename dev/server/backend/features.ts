@@ -9,9 +9,10 @@ import { ClockingState } from './state_clocking';
  * the entries of other features stay as they are.
  */
 export const DEMO_FEATURES = [
-  defineFeature({ name: 'platform', seed: () => null, routes: platformRoutes }),
+  // The system date and the flow id.
+  defineFeature({ seed: () => null, routes: platformRoutes }),
+  // Clocking with and without a shift, its pins and privileges, overtime rules.
   defineFeature({
-    name: 'clocking',
     seed: (seededAt) => new ClockingState(seededAt),
     routes: clockingRoutes,
     snapshot: (state) => state.snapshot(),
