@@ -32,6 +32,7 @@ export const Environments = {
   set server(value: string | undefined) {
     active.SERVER_ONE = value;
   },
+  /** The host's HTTP proxy ("PROXY"): read as `proxyUrl`, written as `proxy`, the names callers use. */
   get proxyUrl(): string | undefined {
     return active.PROXY;
   },
