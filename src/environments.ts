@@ -32,7 +32,7 @@ export const Environments = {
   set server(value: string | undefined) {
     active.SERVER_ONE = value;
   },
-  /** The host's HTTP proxy ("PROXY"): read as `proxyUrl`, written as `proxy`, the names callers use. */
+  /** The host's HTTP proxy ("PROXY"): start-up writes it as `proxy`, readers take it as `proxyUrl`. */
   get proxyUrl(): string | undefined {
     return active.PROXY;
   },
