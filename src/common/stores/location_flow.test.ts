@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred, FakeStream } from '../../test_support/stream_fakes';
 import { Oculon } from '../oculon/oculon';
-import { LocationResult } from '../utils/platform_utils_b';
+import { LocationResult } from '../utils/location_result';
 import { type LocationEvents, LocationFlow, type LocationMode } from './location_flow';
 
 const FIX = new LocationResult(121.47, 31.23, 0, 'No. 1 Road');

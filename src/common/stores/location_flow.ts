@@ -1,7 +1,7 @@
 import { reportUncaught } from '../oculon/error_guard';
+import type { LocationResult } from '../utils/location_result';
 import type { EventStream, Subscription } from '../utils/platform_channel';
 import type { PlatformUtils } from '../utils/platform_utils';
-import type { LocationResult } from '../utils/platform_utils_b';
 import { LatestOnly } from './latest_only';
 import { isGranted } from './permission';
 

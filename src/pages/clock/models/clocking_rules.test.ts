@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LocationResult } from '../../../common/utils/platform_utils_b';
+import { LocationResult } from '../../../common/utils/location_result';
 import { shiftTimeVo } from '../stores/__fixtures__/page_store_fakes';
 import { ClockWayCoordinateEntity, ClockWayWifiEntity } from './clock';
 import { ClockUtils } from './clock_utils';

@@ -1,5 +1,5 @@
 import { addCalendarDays, atSecondsOfDay, beginTimeOfDay } from '../../../common/extensions/time';
-import type { LocationResult } from '../../../common/utils/platform_utils_b';
+import type { LocationResult } from '../../../common/utils/location_result';
 import {
   type ClockWayCoordinateEntity,
   type ClockWayWifiEntity,

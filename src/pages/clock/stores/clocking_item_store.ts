@@ -10,7 +10,7 @@ import {
 import type { DeviceInfo } from '../../../common/models/common';
 import { unawaited } from '../../../common/oculon/error_guard';
 import { describeStore } from '../../../common/stores/store_text';
-import type { LocationResult } from '../../../common/utils/platform_utils_b';
+import type { LocationResult } from '../../../common/utils/location_result';
 import {
   ClockRecordVo,
   type ClockWayCoordinateEntity,

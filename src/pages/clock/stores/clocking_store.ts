@@ -15,7 +15,7 @@ import { LocationFlow } from '../../../common/stores/location_flow';
 import { type AppLifecycleState, isBackFromSettings } from '../../../common/stores/settings_trip';
 import { describeStore } from '../../../common/stores/store_text';
 import { WifiFlow } from '../../../common/stores/wifi_flow';
-import type { LocationResult } from '../../../common/utils/platform_utils_b';
+import type { LocationResult } from '../../../common/utils/location_result';
 import { ServerClock } from '../../../common/utils/server_clock';
 import { ClockRecordVo, type ScheduleClockEntity, type ScheduleClockWrapperEntity } from '../models/clock';
 import { ClockingBehavior } from '../models/clocking_behavior';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeHost, fail, ok } from '../../../test_support/fake_host';
+import { FakeHost, fail } from '../../../test_support/fake_host';
 import { deferred } from '../../../test_support/stream_fakes';
 import {
   answerAsPhone,

@@ -6,7 +6,7 @@ import { LocationFlow } from '../../../common/stores/location_flow';
 import { type AppLifecycleState, isBackFromSettings } from '../../../common/stores/settings_trip';
 import { describeStore } from '../../../common/stores/store_text';
 import { doubleToText } from '../../../common/utils/convert_utils';
-import type { LocationResult } from '../../../common/utils/platform_utils_b';
+import type { LocationResult } from '../../../common/utils/location_result';
 import { ServerClock } from '../../../common/utils/server_clock';
 import type { ClockWayCoordinateEntity } from '../../clock/models/clock';
 import { matchCoordinate } from '../../clock/models/clocking_rules';
