@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LocationResult } from '../../../common/utils/location_result';
-import { shiftTimeVo } from '../stores/__fixtures__/page_store_fakes';
+import { FIX_AT_OFFICE, OFFICE_PIN, shiftTimeVo } from '../stores/__fixtures__/page_store_fakes';
 import { ClockWayCoordinateEntity, ClockWayWifiEntity } from './clock';
 import { ClockUtils } from './clock_utils';
 import {
@@ -20,13 +20,8 @@ const boundary = shiftTimeVo;
 
 const OFFICE = new ClockWayWifiEntity({ ssid: 'Office', mac: 'AA:BB:CC:00:11:22', name: 'Office 3F' });
 const GUEST = new ClockWayWifiEntity({ ssid: 'Guest', mac: 'AA:BB:CC:00:11:99', name: 'Guest' });
-const GATE = new ClockWayCoordinateEntity({
-  addressName: 'North Gate',
-  distance: 200,
-  longitude: 121.5,
-  latitude: 31.2,
-});
-const AT_GATE = new LocationResult(121.5005, 31.2005, 0, 'North Gate');
+const GATE = OFFICE_PIN;
+const AT_GATE = FIX_AT_OFFICE;
 const FAR_AWAY = new LocationResult(121.6, 31.3, 0);
 
 describe('the day of an entry and the opening of its window', () => {
@@ -103,18 +98,18 @@ describe('matchWifi', () => {
 
 describe('matchCoordinate', () => {
   it.each<[string, LocationResult | undefined, string | undefined]>([
-    ['inside the pin', AT_GATE, 'North Gate'],
+    ['inside the pin', AT_GATE, 'No. 1 Road'],
     ['outside it', FAR_AWAY, undefined],
     ['no fix', undefined, undefined],
-    ['a failed fix at the pin', new LocationResult(121.5005, 31.2005, 4), undefined],
-    ['a broken fix at the pin', new LocationResult(121.5, 95, 0), undefined],
+    ['a failed fix at the pin', new LocationResult(121.47, 31.23, 4), undefined],
+    ['a broken fix at the pin', new LocationResult(121.47, 95, 0), undefined],
   ])('%s', (_, fix, matched) => {
     expect(matchCoordinate([GATE], fix)?.addressName).toBe(matched);
   });
 
   it('holds a fix exactly on the radius and not one beyond it', () => {
-    const fix = new LocationResult(121.5012, 31.2009, 0);
-    const edge = ClockUtils.calculateLineDistance(121.5, 31.2, fix.longitude, fix.latitude);
+    const fix = new LocationResult(121.4712, 31.2309, 0);
+    const edge = ClockUtils.calculateLineDistance(GATE.longitude, GATE.latitude, fix.longitude, fix.latitude);
     const pin = (distance: number) => new ClockWayCoordinateEntity({ ...GATE, distance });
     expect(matchCoordinate([pin(edge)], fix)).toBeDefined();
     expect(matchCoordinate([pin(edge * (1 - 1e-12))], fix)).toBeUndefined();
@@ -153,7 +148,11 @@ describe('pinStatusOf', () => {
       { ...gateOnly, isLocationFailed: true, fix: FAR_AWAY },
       'location_not_in_space',
     ],
-    ['a fix with an error code', { ...gateOnly, fix: new LocationResult(121.5, 31.2, 4) }, 'location_error'],
+    [
+      'a fix with an error code',
+      { ...gateOnly, fix: new LocationResult(121.47, 31.23, 4) },
+      'location_error',
+    ],
     ['a fix outside', { ...gateOnly, fix: FAR_AWAY }, 'location_not_in_space'],
     [
       'inside while a new fix is awaited',
