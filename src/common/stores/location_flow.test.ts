@@ -4,7 +4,7 @@ import { Oculon } from '../oculon/oculon';
 import { LocationResult } from '../utils/location_result';
 import { type LocationEvents, LocationFlow, type LocationMode } from './location_flow';
 
-const FIX = new LocationResult(121.47, 31.23, 0, 'No. 1 Road');
+const FIX = new LocationResult({ longitude: 121.47, latitude: 31.23, errorCode: 0, address: 'No. 1 Road' });
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let reports: ReturnType<typeof vi.spyOn>;

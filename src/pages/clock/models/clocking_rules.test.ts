@@ -22,7 +22,7 @@ const OFFICE = new ClockWayWifiEntity({ ssid: 'Office', mac: 'AA:BB:CC:00:11:22'
 const GUEST = new ClockWayWifiEntity({ ssid: 'Guest', mac: 'AA:BB:CC:00:11:99', name: 'Guest' });
 const GATE = OFFICE_PIN;
 const AT_GATE = FIX_AT_OFFICE;
-const FAR_AWAY = new LocationResult(121.6, 31.3, 0);
+const FAR_AWAY = new LocationResult({ longitude: 121.6, latitude: 31.3, errorCode: 0 });
 
 describe('the day of an entry and the opening of its window', () => {
   it.each([
@@ -101,14 +101,22 @@ describe('matchCoordinate', () => {
     ['inside the pin', AT_GATE, 'No. 1 Road'],
     ['outside it', FAR_AWAY, undefined],
     ['no fix', undefined, undefined],
-    ['a failed fix at the pin', new LocationResult(121.47, 31.23, 4), undefined],
-    ['a broken fix at the pin', new LocationResult(121.47, 95, 0), undefined],
+    [
+      'a failed fix at the pin',
+      new LocationResult({ longitude: 121.47, latitude: 31.23, errorCode: 4 }),
+      undefined,
+    ],
+    [
+      'a broken fix at the pin',
+      new LocationResult({ longitude: 121.47, latitude: 95, errorCode: 0 }),
+      undefined,
+    ],
   ])('%s', (_, fix, matched) => {
     expect(matchCoordinate([GATE], fix)?.addressName).toBe(matched);
   });
 
   it('holds a fix exactly on the radius and not one beyond it', () => {
-    const fix = new LocationResult(121.4712, 31.2309, 0);
+    const fix = new LocationResult({ longitude: 121.4712, latitude: 31.2309, errorCode: 0 });
     const edge = ClockUtils.calculateLineDistance(GATE.longitude, GATE.latitude, fix.longitude, fix.latitude);
     const pin = (distance: number) => new ClockWayCoordinateEntity({ ...GATE, distance });
     expect(matchCoordinate([pin(edge)], fix)).toBeDefined();
@@ -150,7 +158,7 @@ describe('pinStatusOf', () => {
     ],
     [
       'a fix with an error code',
-      { ...gateOnly, fix: new LocationResult(121.47, 31.23, 4) },
+      { ...gateOnly, fix: new LocationResult({ longitude: 121.47, latitude: 31.23, errorCode: 4 }) },
       'location_error',
     ],
     ['a fix outside', { ...gateOnly, fix: FAR_AWAY }, 'location_not_in_space'],

@@ -29,8 +29,13 @@ const GATE = {
   longitude: 121.5,
   latitude: 31.2,
 };
-const AT_GATE = new LocationResult(121.5005, 31.2005, 0, 'North Gate');
-const FAR_AWAY = new LocationResult(121.6, 31.3, 0);
+const AT_GATE = new LocationResult({
+  longitude: 121.5005,
+  latitude: 31.2005,
+  errorCode: 0,
+  address: 'North Gate',
+});
+const FAR_AWAY = new LocationResult({ longitude: 121.6, latitude: 31.3, errorCode: 0 });
 
 function entryJson(over: JsonMap = {}): JsonMap {
   return {
@@ -258,7 +263,7 @@ describe('pin status', () => {
     [
       'a failed fix',
       onlyGate,
-      { locationResult: new LocationResult(121.5005, 31.2005, 4) },
+      { locationResult: new LocationResult({ longitude: 121.5005, latitude: 31.2005, errorCode: 4 }) },
       'location_error',
     ],
     ['outside the gate', onlyGate, { locationResult: FAR_AWAY }, 'location_not_in_space'],
@@ -437,7 +442,7 @@ describe('the clock sent', () => {
   it('carries neither coordinates without a usable fix nor the MAC address of a network left', async () => {
     const { parent, store } = setup({ now: at(8, 10) });
     parent.joinWifi(OFFICE_WIFI);
-    parent.set({ locationResult: new LocationResult(0, 0, 7) });
+    parent.set({ locationResult: new LocationResult({ longitude: 0, latitude: 0, errorCode: 7 }) });
     await store.clockIn();
     expect(JSON.parse(sent[0])).not.toHaveProperty('longitude');
     expect(JSON.parse(sent[0])).not.toHaveProperty('latitude');

@@ -494,7 +494,7 @@ describe('retries', () => {
   it('relocates on a location retry and spins at least a second, even when locating fails at once', async () => {
     const env = make();
     await load(env, batch(at(2024, 3, 5, 9), [shift({ coordinates: [OFFICE_PIN] })]));
-    env.locations.emit(new LocationResult(0, 0, 4));
+    env.locations.emit(new LocationResult({ longitude: 0, latitude: 0, errorCode: 4 }));
     expect(env.store.modelList[0].pinStatus).toBe('location_error');
     env.host.startLocation.mockRejectedValue(new Error('no GPS'));
     const done = env.store.retry(false, true);

@@ -125,7 +125,7 @@ describe('buttons and status', () => {
     const card = await showCard(shift({ coordinates: [OFFICE_PIN] }));
     expect(screen.getByTestId('shift-status').textContent).toBe('V90SJ0');
     expect(screen.queryByTestId('shift-retry')).toBeNull();
-    act(() => card.locations.emit(new LocationResult(0, 0, 4)));
+    act(() => card.locations.emit(new LocationResult({ longitude: 0, latitude: 0, errorCode: 4 })));
     const retry = screen.getByTestId('shift-retry');
     expect(retry.textContent).toBe('ENKM8V');
     await act(async () => {

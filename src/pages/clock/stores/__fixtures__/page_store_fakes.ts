@@ -84,7 +84,12 @@ export const OFFICE_PIN = new ClockWayCoordinateEntity({
   longitude: 121.47,
   latitude: 31.23,
 });
-export const FIX_AT_OFFICE = new LocationResult(121.47, 31.23, 0, 'No. 1 Road');
+export const FIX_AT_OFFICE = new LocationResult({
+  longitude: 121.47,
+  latitude: 31.23,
+  errorCode: 0,
+  address: 'No. 1 Road',
+});
 
 export function batch(
   serverTime: Date,
