@@ -1,6 +1,7 @@
 import type { Connectivity, DevHostApi, LangAnswer, LocationFix, PermissionAnswer } from './dev_host_api';
 import { displayText } from './display_mask';
 import { FIXES, HostBridge, type HostEvent } from './host_bridge';
+import { type IosHostWindow, type IosModuleWindow, sendToIosModule } from './ios_handler';
 
 const origin = window.location.origin;
 const frame = document.getElementById('module-frame') as HTMLIFrameElement;
@@ -14,9 +15,26 @@ let logFilter = 'all';
 const logEntries: { category: string; text: string }[] = [];
 let logBox: HTMLElement;
 
+/** How the module reaches this host: the development postMessage, or the iOS message handler. */
+type Transport = 'postMessage' | 'ios';
+const TRANSPORTS: Transport[] = ['postMessage', 'ios'];
+const asTransport = (value: string | null): Transport => (value === 'ios' ? 'ios' : 'postMessage');
+/** The transport chosen for the next module start, and the one the running module was opened with. */
+let transport = asTransport(new URLSearchParams(window.location.search).get('transport'));
+let openedTransport = transport;
+
 const bridge = new HostBridge(
   origin,
-  (message) => frame.contentWindow?.postMessage(JSON.stringify(message), origin),
+  (message) => {
+    if (openedTransport === 'ios') {
+      if (!sendToIosModule(frame.contentWindow as IosModuleWindow | null, message)) {
+        onHostEvent({
+          category: 'ignored',
+          detail: 'the module has no __nativeBridge.receive yet: reply lost',
+        });
+      }
+    } else frame.contentWindow?.postMessage(JSON.stringify(message), origin);
+  },
   (event) => onHostEvent(event),
 );
 
@@ -72,11 +90,27 @@ window.addEventListener('message', (event: MessageEvent) => {
     onHostEvent({ category: 'ignored', detail: `a message from another window or origin (${event.origin})` });
     return;
   }
+  if (openedTransport === 'ios') {
+    onHostEvent({ category: 'ignored', detail: 'a postMessage from the module while the host plays iOS' });
+    return;
+  }
   bridge.receive(event.data);
 });
 
-function moduleUrl(route: string | null | undefined): string {
-  return route ? `/index.html?route=${encodeURIComponent(route)}` : '/index.html';
+// The message handler that /dev/host/ios/ installs in the module's document posts here.
+(window as IosHostWindow).devHostIos = {
+  receive(text, from) {
+    if (openedTransport !== 'ios' || from !== frame.contentWindow) {
+      onHostEvent({ category: 'ignored', detail: 'a message handler call from another document' });
+      return;
+    }
+    bridge.receive(text);
+  },
+};
+
+function moduleUrl(route: string | null | undefined, via: Transport): string {
+  const page = via === 'ios' ? '/dev/host/ios/' : '/index.html';
+  return route ? `${page}?route=${encodeURIComponent(route)}` : page;
 }
 
 let openedRoute: string | null | undefined = null;
@@ -99,12 +133,13 @@ frame.addEventListener('load', () => {
 
 function open(route?: string | null): Promise<void> {
   openedRoute = route;
+  openedTransport = transport;
   bridge.moduleRestarted();
   loadingOverlay.hidden = true;
   closedOverlay.hidden = true;
   return new Promise((resolve) => {
     frame.addEventListener('load', () => resolve(), { once: true });
-    frame.src = moduleUrl(route);
+    frame.src = moduleUrl(route, openedTransport);
   });
 }
 
@@ -247,6 +282,9 @@ function buildPanel(): void {
       }),
       textField('route', routeText, (v) => {
         routeText = v;
+      }),
+      selectField('transport', TRANSPORTS, transport, (v) => {
+        transport = asTransport(v);
       }),
       button('Reload module', () => void open(routeText)),
       el('p', { className: 'hint' }, 'Changes apply when the module starts again.'),
