@@ -225,7 +225,11 @@ declare module 'selenium-webdriver/lib/input' {
   }
 }
 
-/** Turns the mouse wheel over the middle of `element` by `dy` pixels: a native scroll, as a swipe is. */
+/**
+ * Turns the mouse wheel over the middle of `element` by `dy` pixels: a native scroll, as a swipe
+ * is. WebKitGTK's driver delivers only the first wheel action of a session; scroll further by
+ * setting `scrollTop` or in a new session.
+ */
 export async function wheel(driver: WebDriver, element: WebElement, dy: number): Promise<void> {
   await driver.actions({ async: true }).scroll(0, 0, 0, dy, element).perform();
 }
