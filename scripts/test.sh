@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
-# Installs everything the tests need and runs every test: type check and lint, unit and component
-# tests under two time zones (one with daylight saving), then the browser tests in Chromium and in
-# WebKit against the built module inside the development host. Ends with "tests: N passed, N failed".
+# Installs everything the tests need and runs every test: type check, lint and format, unit and
+# component tests under two time zones (one with daylight saving), then the browser tests in
+# Chromium and in WebKit against the built module inside the development host. Ends with
+# "tests: N passed, N failed".
 set -uo pipefail
 cd "$(dirname "$0")/.."
 
@@ -26,9 +27,9 @@ mkdir -p test-results
 rm -f test-results/*.json
 status=0
 
-echo "== type check and lint"
+echo "== type check, lint and format"
 npx tsc --noEmit -p . || status=1
-npx biome lint . || status=1
+npx biome check . || status=1
 
 # Every run's report by name: a run that wrote none counts as a failure.
 reports=()

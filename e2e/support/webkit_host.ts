@@ -130,6 +130,14 @@ export async function openWebKitKit(options: WebKitOptions = {}): Promise<WebDri
   }
 }
 
+/**
+ * The page in front of the module's page stack, shown for `route` ("/" when the host named none);
+ * any page in front without a route. Waiting on it waits for the page, not its texts.
+ */
+export function frontPage(route?: string): Locator {
+  return By.css(`.page-layer[data-top="true"]${route === undefined ? '' : `[data-route="${route}"]`}`);
+}
+
 /** Waits until `locator` finds a shown element. */
 export async function waitFor(driver: WebDriver, locator: Locator, timeoutMs = 10_000): Promise<WebElement> {
   const element = await driver.wait(until.elementLocated(locator), timeoutMs);

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import {
   byText,
   FIXES,
+  frontPage,
   textOf,
   type WebKitHostOptions,
   type WebKitHostSession,
@@ -146,7 +147,7 @@ describe('shift clocking in WebKit', () => {
       // The host's back is the WebView's own history step (WebDriver's back waits for a load).
       await driver.executeScript('window.top.history.back()');
       await driver.wait(async () => (await driver.findElements(openDialog)).length === 0, 5000);
-      expect(await driver.findElements(By.css('.page-layer[data-route="clockHome"]'))).toHaveLength(1);
+      expect(await driver.findElements(frontPage('clockHome'))).toHaveLength(1);
       expect(await host.pops()).toEqual([]);
     });
   });
