@@ -12,23 +12,18 @@ export function supportCodeOf(supportType: string | undefined): SupportCode | un
 }
 
 export interface CellStateInput {
-  /** The cell's day; none for a cell the server sent without one. */
-  readonly day: Date | undefined;
-  /** Midnight of the day the page was opened. */
-  readonly today: Date;
   /** The row's employee's support code, as the server sent it. */
   readonly supportType: string | undefined;
   /** The cell's day is one of the employee's support days. */
   readonly onSupportDay: boolean;
+  /** A day before today while editing, for a company that may not edit past days. */
+  readonly pastLocked: boolean;
   readonly editing: boolean;
-  readonly historySchedulingEnabled: boolean;
 }
 
 export interface CellState {
   /** A borrowed-in employee on a day outside the support. */
   readonly outsideSupport: boolean;
-  /** A day before today while editing, for a company that may not edit past days. */
-  readonly pastLocked: boolean;
   /** Drawn grey and deaf to taps. */
   readonly grey: boolean;
   /** The chips of a grey cell are grey only while editing. */
@@ -37,21 +32,20 @@ export interface CellState {
   readonly supportLine: SupportCode | undefined;
 }
 
-export function contentCellState(input: CellStateInput): CellState {
-  const code = supportCodeOf(input.supportType);
-  const outsideSupport = code === BORROWED_IN && !input.onSupportDay;
-  const pastLocked =
-    input.editing &&
-    !input.historySchedulingEnabled &&
-    input.day !== undefined &&
-    input.day.getTime() < input.today.getTime();
+export function contentCellState({
+  supportType,
+  onSupportDay,
+  pastLocked,
+  editing,
+}: CellStateInput): CellState {
+  const code = supportCodeOf(supportType);
+  const outsideSupport = code === BORROWED_IN && !onSupportDay;
   const grey = outsideSupport || pastLocked;
   return {
     outsideSupport,
-    pastLocked,
     grey,
-    greyChips: input.editing && grey,
-    supportLine: code !== undefined && input.onSupportDay ? code : undefined,
+    greyChips: editing && grey,
+    supportLine: code !== undefined && onSupportDay ? code : undefined,
   };
 }
 
