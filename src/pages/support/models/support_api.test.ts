@@ -172,7 +172,7 @@ describe('requests', () => {
     expect(backend.sent).toEqual([{ body: undefined, ...expected }]);
     // The body's keys in the order written.
     if (expected.body !== undefined)
-      expect(Object.keys(backend.sent[0].body as object)).toEqual(Object.keys(expected.body));
+      expect(Object.keys(backend.sent[0].body as object)).toEqual(Object.keys(expected.body as object));
   });
 
   it.each([
