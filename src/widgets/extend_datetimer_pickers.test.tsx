@@ -60,7 +60,11 @@ describe('pickedDate', () => {
   const min = new Date(2024, 2, 15, 10, 0);
   const max = new Date(2024, 2, 20, 8, 0);
   it.each([
-    ['a day between: the time of day of the value opened on', ymd(2024, 3, 17), new Date(2024, 2, 17, 9, 30, 15, 5)],
+    [
+      'a day between: the time of day of the value opened on',
+      ymd(2024, 3, 17),
+      new Date(2024, 2, 17, 9, 30, 15, 5),
+    ],
     ['the first day, earlier in the day than the start: the start', ymd(2024, 3, 15), min],
     ['the last day, later in the day than the end: the end', ymd(2024, 3, 20), max],
   ])('%s', (_, day, expected) => {
@@ -169,7 +173,11 @@ describe('the picker popups', () => {
     act(() => {
       result = showThirdDatePicker({ current: begin, minTime: begin, maxTime: end });
     });
-    expect(wheel('day').getAllByRole('option').map((o) => o.textContent)).toEqual(['10', '11', '12']);
+    expect(
+      wheel('day')
+        .getAllByRole('option')
+        .map((o) => o.textContent),
+    ).toEqual(['10', '11', '12']);
     fireEvent.click(wheel('day').getByText('11'));
     fireEvent.click(wheel('day').getByText('12'));
     fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));

@@ -104,7 +104,12 @@ export function pickedDate(
   maxTime?: Date | null,
 ): Date {
   const date = fromYmd(day);
-  date.setHours(timeOfDay.getHours(), timeOfDay.getMinutes(), timeOfDay.getSeconds(), timeOfDay.getMilliseconds());
+  date.setHours(
+    timeOfDay.getHours(),
+    timeOfDay.getMinutes(),
+    timeOfDay.getSeconds(),
+    timeOfDay.getMilliseconds(),
+  );
   if (minTime && date.getTime() < minTime.getTime()) return new Date(minTime.getTime());
   if (maxTime && date.getTime() > maxTime.getTime() && !(minTime && maxTime.getTime() < minTime.getTime()))
     return new Date(maxTime.getTime());
