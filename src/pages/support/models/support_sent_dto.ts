@@ -5,8 +5,8 @@ import { sendTimeToJson } from './support_time';
 export class SupportSentDto {
   readonly beginTime?: Date;
   readonly endTime?: Date;
-  /** In the order of the form's choice. */
-  readonly employeeIds?: readonly string[];
+  /** In the order of the form's choice; an employee without an id travels as null. */
+  readonly employeeIds?: readonly (string | undefined)[];
   readonly sourceAttendanceGroupId?: string;
   readonly targetAttendanceGroupId?: string;
 
@@ -18,7 +18,7 @@ export class SupportSentDto {
     return withoutUndefined({
       beginTime: sendTimeToJson(this.beginTime),
       endTime: sendTimeToJson(this.endTime),
-      employeeIds: this.employeeIds === undefined ? undefined : [...this.employeeIds],
+      employeeIds: this.employeeIds?.map((id) => id ?? null),
       sourceAttendanceGroupId: this.sourceAttendanceGroupId,
       targetAttendanceGroupId: this.targetAttendanceGroupId,
     });
