@@ -4,6 +4,7 @@ import en from '../../../../public/assets/i18n/en.json';
 import { bus } from '../../../common/events/event_bus';
 import { t, translator } from '../../../common/i18n/tavik_i18n';
 import { browserTimers } from '../../../common/stores/page_deps';
+import type { RecordFields } from '../../../common/utils/convert_utils';
 import { PlatformUtils } from '../../../common/utils/platform_utils';
 import { FakeClock } from '../../../common/utils/server_clock';
 import { type FakeHost, ok } from '../../../test_support/fake_host';
@@ -89,7 +90,7 @@ export const employee = (id: string, displayName?: string, legalName?: string) =
 export const group = (id: string, attendanceGroupName?: string, employeeLeadName?: string) =>
   new SupportAttendanceGroup({ attendanceGroupId: id, attendanceGroupName, employeeLeadName });
 
-export const support = (fields: ConstructorParameters<typeof SupportVo>[0]) => new SupportVo(fields);
+export const support = (fields: RecordFields<SupportVo>) => new SupportVo(fields);
 
 /** Lets the fakes' answers and the pages' follow-ups run. */
 export const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
