@@ -1,7 +1,9 @@
 import { defineFeature } from './feature';
 import { clockingRoutes } from './routes_clocking';
 import { platformRoutes } from './routes_platform';
+import { supportRoutes } from './routes_support';
 import { ClockingState } from './state_clocking';
+import { SupportState } from './state_support';
 
 /**
  * Every feature of the demo back end, each with its seed and its routes (see `DemoFeature`). A new
@@ -15,6 +17,12 @@ export const DEMO_FEATURES = [
   defineFeature({
     seed: (seededAt) => new ClockingState(seededAt),
     routes: clockingRoutes,
+    snapshot: (state) => state.snapshot(),
+  }),
+  // Staff support: groups, employees, supports lent out and borrowed in, lendings, early ends, cancels.
+  defineFeature({
+    seed: (seededAt) => new SupportState(seededAt),
+    routes: supportRoutes,
     snapshot: (state) => state.snapshot(),
   }),
 ];
