@@ -212,6 +212,46 @@ describe('staff support', () => {
     );
   });
 
+  it("switches a group's tabs by a tap and by a sideways swipe, each tab keeping its records", async () => {
+    await withDevHost(
+      browser,
+      {
+        route: 'supportHome',
+        config: { employeeId: '10001', sta: 'en' },
+        lang: 'notImplemented',
+        context: { timezoneId: ZONE },
+      },
+      async (session) => {
+        const { frame } = session;
+        await frontPage(frame, 'supportHome').getByRole('button', { name: 'Shanghai HQ Operations' }).click();
+        const group = frontPage(frame, 'supportInOut');
+        const selectedTab = () => group.locator('[role="tab"][aria-selected="true"]').textContent();
+        const borrowedIn = group.locator('.support-in-page[data-tab="in"]');
+        await card(group.locator('.support-in-page[data-tab="out"]'), 'Li Lei').waitFor();
+        await group.getByRole('tab', { name: text('1UA7HD') }).click();
+        await expect.poll(selectedTab).toBe(text('1UA7HD'));
+        await card(borrowedIn, 'Xu Ming').waitFor();
+        const views = group.locator('.support-in-out-page__views');
+        await expect.poll(() => views.evaluate((el) => el.scrollLeft === el.clientWidth)).toBe(true);
+        // A borrowed-in support that has not begun offers only the leader.
+        expect(await card(borrowedIn, 'Xu Ming').getByRole('button').allTextContents()).toEqual([
+          text('AR3NQW'),
+        ]);
+
+        const box = await views.boundingBox();
+        await frame.page().mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
+        await frame.page().mouse.wheel(-box!.width, 0);
+        await expect.poll(selectedTab).toBe(text('K2EN66'));
+        await expect.poll(() => views.evaluate((el) => el.scrollLeft)).toBe(0);
+        const searches = (await session.backend.requests()).filter((r) => r.path.endsWith('scond/search'));
+        expect(searches.map((r) => (r.body as { supportStatus: string }).supportStatus)).toEqual([
+          'BO',
+          'BI',
+        ]);
+      },
+    );
+  });
+
   it('keeps the form filled when the back end refuses an overlapping lending', async () => {
     await withDevHost(
       browser,
