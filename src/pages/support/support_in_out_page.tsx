@@ -79,7 +79,9 @@ export const SupportInOutPage = observer(function SupportInOutPage({
             id={`support-tab-view-${i}`}
             role="tabpanel"
             aria-labelledby={`support-tab-${i}`}
+            // The view out of sight takes no focus or taps until it is the selected one.
             aria-hidden={selected !== i || undefined}
+            inert={selected !== i || undefined}
             className="support-in-out-page__view"
           >
             <SupportInPage attendanceGroupId={attendanceGroupId} inout={tab.inout} deps={deps} />
