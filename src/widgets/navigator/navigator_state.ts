@@ -44,6 +44,7 @@ export class NavigatorState {
         routes: observableShallow,
         reset: action,
         push: action,
+        pushAndRemoveUntil: action,
         pop: action,
         _remove: action,
         _markExiting: action,
@@ -73,6 +74,39 @@ export class NavigatorState {
         (result) => resolve(result as T | undefined),
       );
       route.backEntry = pushBackEntry(() => this._close(route, undefined));
+      this.routes = [...this.routes, route];
+    });
+  }
+
+  /**
+   * Pushes a page and removes, at once, every page above the topmost one named `untilName`
+   * (every page when none has that name). A removed page's push resolves with undefined.
+   */
+  pushAndRemoveUntil<T = unknown>(
+    builder: () => ReactNode,
+    untilName: string,
+    options: PushOptions = {},
+  ): Promise<T | undefined> {
+    const live = this.routes.filter((r) => !r.exiting);
+    let keep = live.length - 1;
+    while (keep >= 0 && live[keep].settings?.name !== untilName) keep--;
+    const removed = live.slice(keep + 1);
+    for (const route of removed) {
+      route.backEntry?.release();
+      route.complete(undefined);
+    }
+    this.routes = this.routes.filter((r) => !removed.includes(r));
+    if (keep >= 0) return this.push<T>(builder, options);
+    // Nothing is left below: the new page is the first page, which owns no history entry.
+    return new Promise<T | undefined>((resolve) => {
+      const route = new PageRoute(
+        this.#nextKey++,
+        builder,
+        options.fullscreenDialog ?? false,
+        options.maintainState ?? true,
+        options.settings,
+        (result) => resolve(result as T | undefined),
+      );
       this.routes = [...this.routes, route];
     });
   }
