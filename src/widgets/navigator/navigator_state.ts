@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import type { ReactNode } from 'react';
 import { type BackEntry, pushBackEntry } from '../../common/utils/back_stack';
 
@@ -40,15 +40,7 @@ export class NavigatorState {
   constructor() {
     makeObservable(
       this,
-      {
-        routes: observableShallow,
-        reset: action,
-        push: action,
-        pushAndRemoveUntil: action,
-        pop: action,
-        _remove: action,
-        _markExiting: action,
-      },
+      { routes: observableShallow, reset: action, push: action, pushAndRemoveUntil: action, pop: action },
       { name: 'NavigatorState' },
     );
   }
@@ -64,18 +56,7 @@ export class NavigatorState {
   }
 
   push<T = unknown>(builder: () => ReactNode, options: PushOptions = {}): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve) => {
-      const route = new PageRoute(
-        this.#nextKey++,
-        builder,
-        options.fullscreenDialog ?? false,
-        options.maintainState ?? true,
-        options.settings,
-        (result) => resolve(result as T | undefined),
-      );
-      route.backEntry = pushBackEntry(() => this._close(route, undefined));
-      this.routes = [...this.routes, route];
-    });
+    return this.#add<T>(builder, options, true);
   }
 
   /**
@@ -96,8 +77,11 @@ export class NavigatorState {
       route.complete(undefined);
     }
     this.routes = this.routes.filter((r) => !removed.includes(r));
-    if (keep >= 0) return this.push<T>(builder, options);
-    // Nothing is left below: the new page is the first page, which owns no history entry.
+    // With nothing left below, the new page is the first page, which owns no history entry.
+    return this.#add<T>(builder, options, keep >= 0);
+  }
+
+  #add<T>(builder: () => ReactNode, options: PushOptions, withBackEntry: boolean): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const route = new PageRoute(
         this.#nextKey++,
@@ -107,6 +91,7 @@ export class NavigatorState {
         options.settings,
         (result) => resolve(result as T | undefined),
       );
+      if (withBackEntry) route.backEntry = pushBackEntry(() => this.#close(route, undefined));
       this.routes = [...this.routes, route];
     });
   }
@@ -116,7 +101,7 @@ export class NavigatorState {
     const top = this.#top();
     if (!top || !this.canPop) return false;
     top.backEntry?.release();
-    this._close(top, result);
+    this.#close(top, result);
     return true;
   }
 
@@ -125,19 +110,20 @@ export class NavigatorState {
     return undefined;
   }
 
-  _close(route: PageRoute, result: unknown): void {
+  /** The page leaves with `result` and stays in the stack until its exit transition has run. */
+  #close(route: PageRoute, result: unknown): void {
     if (route.exiting) return;
-    this._markExiting(route);
+    runInAction(() => {
+      route.exiting = true;
+    });
     route.complete(result);
-    setTimeout(() => this._remove(route), EXIT_DURATION_MS);
-  }
-
-  _markExiting(route: PageRoute): void {
-    route.exiting = true;
-  }
-
-  _remove(route: PageRoute): void {
-    this.routes = this.routes.filter((r) => r !== route);
+    setTimeout(
+      () =>
+        runInAction(() => {
+          this.routes = this.routes.filter((r) => r !== route);
+        }),
+      EXIT_DURATION_MS,
+    );
   }
 }
 
