@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setTargetPlatformOverride } from '../../widgets/target_platform';
-import { buildClientIds, clientId, clientIdFor, DEFAULT_CLIENT_IDS } from './client_id';
+import { clientId } from './client_id';
+import { buildClientIds, clientIdFor, DEFAULT_CLIENT_IDS } from './client_id_settings';
 
 afterEach(() => setTargetPlatformOverride(undefined));
 

@@ -5,7 +5,7 @@ import { deferred } from '../../../test_support/stream_fakes';
 import { setTargetPlatformOverride } from '../../../widgets/target_platform';
 import { LoginApi as PasswordLoginApi } from '../../login_by_pwd/api/login_api';
 import { recordingBackend } from '../__fixtures__/recording_backend';
-import { clientIdFor } from '../client_id';
+import { clientIdFor } from '../client_id_settings';
 import { LoginApi } from './login_api';
 
 const IOS = clientIdFor('ios');
