@@ -110,11 +110,36 @@ describe('sign-in in the development host', () => {
       await frontPage(frame, 'loginBySms').getByRole('button', { name: '+86' }).click();
       const picker = page(frame, 'choose-phone-area');
       await picker.locator('.phone-area-section').first().waitFor();
-      await picker.getByTestId('index-bar').getByText('X', { exact: true }).click();
+      // The page has slid in.
+      await frontPage(frame).evaluate((layer) => Promise.all(layer.getAnimations().map((a) => a.finished)));
+      // The bar lies over the list and its pinned headers.
+      const bar = picker.getByTestId('index-bar');
       const list = await picker.locator('.phone-area-page__list').boundingBox();
-      const header = picker.locator('.phone-area-section', { hasText: /^X$/ });
-      await expect.poll(async () => Math.round(((await header.boundingBox())?.y ?? -1) - list!.y)).toBe(0);
+      // A tap where the letter is drawn, as a finger does it (no scrolling into view first).
+      const touch = async (letter: string) => {
+        const cell = (await bar.getByText(letter, { exact: true }).boundingBox())!;
+        await hostPage.mouse.click(cell.x + cell.width / 2, cell.y + cell.height / 2);
+      };
+      const offset = (letter: string) => async () =>
+        Math.round(
+          ((await picker.locator('.phone-area-section', { hasText: new RegExp(`^${letter}$`) }).boundingBox())
+            ?.y ?? -1) - list!.y,
+        );
+      // Every letter takes its touch, also where a section's header passes under the bar.
+      const hits = await bar.evaluate((el) =>
+        [...el.children].map((cell) => {
+          const r = cell.getBoundingClientRect();
+          return document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2) === cell;
+        }),
+      );
+      expect(hits.every(Boolean)).toBe(true);
+      await touch('M');
+      await expect.poll(offset('M')).toBe(0);
       await screenshot(hostPage, 'signin-area-picker');
+      // Upwards too: the first letter returns to the top.
+      await touch('A');
+      await expect.poll(offset('A')).toBe(0);
+      expect(await picker.locator('.phone-area-page__list').evaluate((e) => e.scrollTop)).toBe(0);
       // The entry without a dialling code is not offered.
       expect(await picker.getByText('Antarctica').count()).toBe(0);
       await picker.getByRole('button', { name: /Hong Kong/ }).click();
