@@ -5,12 +5,9 @@ import { type DevicePreferences, devicePreferences } from '../../common/utils/de
 import { NavigatorUtils } from '../../common/utils/navigator_utils';
 import { PlatformUtils } from '../../common/utils/platform_utils';
 import { RouteNames } from '../../routes/route_names';
-import { LoginApi } from '../login_by_sms/api/login_api';
+import type { LoginApi } from '../login_by_sms/api/login_api';
 import type { TokenModel } from '../login_by_sms/models/token_model';
-import { defaultDeps as completionDeps } from '../login_by_sms/stores/login_verify_code_deps';
-import { LoginVerifyCodeStore } from '../login_by_sms/stores/login_verify_code_store';
 import { chooseLoginWays, type LoginWay } from './login_ways_dialog';
-import { confirmPrivacyPolicy } from './privacy_policy_dialog';
 
 /** Set to true once the privacy notice was accepted, false after a refusal; absent otherwise. */
 export const PRIVACY_PREFERENCE_KEY = 'com.ruruzedidez.isFristShowPrivace';
@@ -33,22 +30,21 @@ export interface LoginEntryDeps {
   readonly handleError: (error: unknown) => void;
 }
 
-function completeWithNewStore(token: TokenModel): Promise<void> {
-  const store = new LoginVerifyCodeStore(completionDeps());
-  store.areaCode = token.mobileAreaCode;
-  store.phone = token.mobile;
-  return store.loginByPhoneProvider(token);
-}
-
+// The dialog (with its HTML sanitiser), the back-end call and the completion load when first
+// needed, so the entry page draws with the least code.
 export function defaultLoginEntryDeps(): LoginEntryDeps {
   return {
     host: PlatformUtils,
-    api: LoginApi,
+    api: {
+      loginByPhoneProvider: async (args) =>
+        (await import('../login_by_sms/api/login_api')).LoginApi.loginByPhoneProvider(args),
+    },
     preferences: devicePreferences,
-    confirmPrivacy: () => confirmPrivacyPolicy(getCurrentLangFilename),
+    confirmPrivacy: async () =>
+      (await import('./privacy_policy_dialog')).confirmPrivacyPolicy(getCurrentLangFilename),
     chooseWay: chooseLoginWays,
     navigateTo: (route) => void NavigatorUtils.navigateTo(route),
-    complete: completeWithNewStore,
+    complete: async (token) => (await import('./one_click_completion')).completeOneClick(token),
     handleError: (error) => ErrorHandler.handleError(error),
   };
 }
