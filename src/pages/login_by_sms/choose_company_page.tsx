@@ -36,7 +36,7 @@ export const ChooseCompanyPage = observer(function ChooseCompanyPage({
       <CustomAppBar />
       <div className="sign-in-page__body choose-company-page__body">
         <LoginTitleText text={t('KZF476')} />
-        <p className="sign-in-page__line">{t('ARB2RF', { number: String(list.list.length) })}</p>
+        <p className="sign-in-page__line">{t('ARB2RF', { number: String(companies?.length ?? 0) })}</p>
         {list.list.length === 0 ? (
           <ExtendEmptyStateWidget
             state={list.viewState}
