@@ -1,7 +1,7 @@
 import { mkdir } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, BrowserContext, ConsoleMessage, Frame, Page } from 'playwright-core';
+import type { Browser, BrowserContext, ConsoleMessage, Frame, Locator, Page } from 'playwright-core';
 import { inject } from 'vitest';
 import type {
   Connectivity,
@@ -11,6 +11,7 @@ import type {
   LangAnswer,
   LocationFix,
   PermissionAnswer,
+  ScriptedAnswer,
   WifiState,
 } from '../../dev/host/dev_host_api';
 import { BackendAdmin } from './backend';
@@ -36,6 +37,8 @@ export interface OpenDevHostOptions {
   locationAuto?: LocationFix | null;
   device?: Partial<DeviceData>;
   lang?: LangAnswer;
+  /** Scripted answers of host methods, by method, in place from the module's start. */
+  answers?: Record<string, ScriptedAnswer>;
   /** Reset the demo back end first (default true). */
   resetBackend?: boolean;
   /** Options of the browser context (time zone, locale, ...). */
@@ -100,10 +103,20 @@ export async function openDevHost(
   if (options.locationAuto !== undefined) await host.setLocationAuto(options.locationAuto);
   if (options.device) await host.setDevice(options.device);
   if (options.lang) await host.setLang(options.lang);
+  for (const [method, answer] of Object.entries(options.answers ?? {})) await host.setAnswer(method, answer);
   await host.open(options.route ?? null);
   const frame = await (await page.$('#module-frame'))?.contentFrame();
   if (!frame) throw new Error('the development host has no module frame');
   return { context, page, frame, host, backend, console, close: () => context.close() };
+}
+
+/**
+ * The page in front of the module's page stack, shown for the route `route` ("/" when the host
+ * named none); any page in front without a route. Waiting on it waits for the page, not its texts.
+ */
+export function frontPage(frame: Frame, route?: string): Locator {
+  const named = route === undefined ? '' : `[data-route="${route}"]`;
+  return frame.locator(`.page-layer[data-top="true"]${named}`);
 }
 
 /** Runs `body` with a fresh development host and always closes it afterwards. */
