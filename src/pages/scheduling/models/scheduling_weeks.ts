@@ -1,4 +1,4 @@
-import { addCalendarDays, beginTimeOfDay, DAY_MS } from '../../../../common/extensions/time';
+import { addCalendarDays, beginTimeOfDay, DAY_MS } from '../../../common/extensions/time';
 
 /**
  * Weeks of the schedule run from Sunday to Saturday. A week is named by its key, the local midnight

@@ -8,7 +8,7 @@ import {
   weekDaysFrom,
   weekStartOf,
   weekStartOfPage,
-} from './week_pages';
+} from './scheduling_weeks';
 
 const local = (y: number, m: number, d: number, h = 0, mi = 0) => new Date(y, m - 1, d, h, mi);
 const ymd = (date: Date) => [date.getFullYear(), date.getMonth() + 1, date.getDate(), date.getHours()];
