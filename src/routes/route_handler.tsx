@@ -27,7 +27,9 @@ export const noShiftClockingHandler: RouteHandler = lazyPage(
   () => import('../pages/noshiftclocking/no_shift_clocking_page'),
 );
 export const supportHomeHandler: RouteHandler = pending('supportHome');
-export const schedulingHomeHandler: RouteHandler = pending('schedulingHome');
+export const schedulingHomeHandler: RouteHandler = lazyPage(
+  () => import('../pages/scheduling/scheduling_group_list_page'),
+);
 export const teamSchedulingHandler: RouteHandler = pending('teamScheduling');
 export const unconnectTipHandler: RouteHandler = lazyPage(
   () => import('../pages/unconnect/un_connect_tip_page'),
