@@ -1,7 +1,9 @@
 import { defineFeature } from './feature';
 import { clockingRoutes } from './routes_clocking';
 import { platformRoutes } from './routes_platform';
+import { schedulingAdmin, schedulingRoutes } from './routes_scheduling';
 import { ClockingState } from './state_clocking';
+import { SchedulingState } from './state_scheduling';
 
 /**
  * Every feature of the demo back end, each with its seed and its routes (see `DemoFeature`). A new
@@ -15,6 +17,13 @@ export const DEMO_FEATURES = [
   defineFeature({
     seed: (seededAt) => new ClockingState(seededAt),
     routes: clockingRoutes,
+    snapshot: (state) => state.snapshot(),
+  }),
+  // Shift scheduling: the group list, weeks of groups and teams, drafts, releases and notices.
+  defineFeature({
+    seed: (seededAt) => new SchedulingState(seededAt),
+    routes: schedulingRoutes,
+    admin: schedulingAdmin,
     snapshot: (state) => state.snapshot(),
   }),
 ];
