@@ -113,6 +113,14 @@ describe('the group list', () => {
     expect(deps.openGroup).toHaveBeenCalledWith(nameless);
   });
 
+  it('shows a name from the server as text, never as markup', async () => {
+    render(<SchedulingGroupListPage deps={deps} />);
+    const markup = '<img src=x onerror="alert(1)"><b>Ops</b>';
+    await answer(0, [new AttendanceGroupEntity({ id: 'g1', name: markup, unSetNum: 0, totalNum: 0 })]);
+    expect(names()).toEqual([markup]);
+    expect(document.querySelector('.scheduling-group-item__name b, .scheduling-group-item__name img')).toBeNull();
+  });
+
   it('shows the error state and reports a failed first load', async () => {
     render(<SchedulingGroupListPage deps={deps} />);
     const failure = new Error('offline');

@@ -174,6 +174,20 @@ describe('loading weeks', () => {
   });
 });
 
+describe('past days', () => {
+  it.each([
+    ['viewing', false, 'C-plain', [false, false, false]],
+    ['editing', true, 'C-plain', [true, false, false]],
+    ['editing for the history company', true, HISTORY_COMPANY, [false, false, false]],
+  ])('while %s, yesterday, today and tomorrow are locked: %j', async (_, edit, companyId, locked) => {
+    const { store } = open(GROUP, { companyId, today: new Date(2024, 10, 4, 0, 30) });
+    await store.schedulingOfCurrentWeek.promise;
+    if (edit) store.onClickEdit();
+    const days = [new Date(2024, 10, 3, 23, 59), new Date(2024, 10, 4), new Date(2024, 10, 5)];
+    expect(days.map((d) => store.isPastDayLocked(d))).toEqual(locked);
+  });
+});
+
 describe('selection', () => {
   it('while viewing selects the tapped cell alone, opens its sheet, and keeps it selected', async () => {
     const { store, views } = open();

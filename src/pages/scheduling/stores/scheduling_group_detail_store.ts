@@ -125,6 +125,16 @@ export class SchedulingGroupDetailStore {
     return this.#selectedKeys.has(selectionKey(employeeId, typeof day === 'number' ? day : dayKey(day)));
   }
 
+  /** While editing, days before today stay closed unless the company may schedule past days. */
+  isPastDayLocked(day: Date | undefined): boolean {
+    return (
+      day !== undefined &&
+      this.editing &&
+      !this.isHistorySchedulingEnabled &&
+      dayKey(day) < this.calendarStore.today.getTime()
+    );
+  }
+
   /** The selected cells: employees in the order they were first selected, each its days in theirs. */
   getSchedulingList(): EmployeeShiftSchedulingVo[] {
     return cellsOf(this.#selected);
