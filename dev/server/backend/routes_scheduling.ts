@@ -134,7 +134,7 @@ export function schedulingRoutes(router: Router, data: () => SchedulingState, ct
       throw new Refusal(WEEK_FAILED, 'The schedule of this week could not be read. Please try again.');
     }
     if (fault?.kind === 'slow') await sleep(fault.delayMs ?? 3000);
-    return state.week(group, group.employees, days);
+    return state.week(group, group.employees, days, zone);
   });
 
   router.add('GET', TEAM, ({ req }) => {
@@ -160,7 +160,11 @@ export function schedulingRoutes(router: Router, data: () => SchedulingState, ct
     const people = team.employeeIds
       .map((id) => group.employees.find((e) => e.id === id))
       .filter((e) => e !== undefined);
-    return { ...state.week(group, people, days), attendanceGroupId: null, attendanceGroupName: team.name };
+    return {
+      ...state.week(group, people, days, zone),
+      attendanceGroupId: null,
+      attendanceGroupName: team.name,
+    };
   });
 
   router.add('POST', DRAFT, ({ req }) => {

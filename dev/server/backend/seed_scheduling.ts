@@ -17,7 +17,6 @@ import type {
   ShiftWire,
   SupportType,
 } from './wire_scheduling';
-import { SERVER_ZONE, wallClock } from './zone';
 
 /**
  * Shift scheduling's demo data: some twenty attendance groups that the shift employee
@@ -99,6 +98,13 @@ export interface WeekFault {
   delayMs?: number;
 }
 
+export interface SeededDraft {
+  groupId: string;
+  employeeId: string;
+  daysAfterSeed: number;
+  shifts: CellShiftWire[];
+}
+
 export interface SchedulingSeed {
   seededAt: number;
   groups: Map<string, SchedulingGroup>;
@@ -107,6 +113,8 @@ export interface SchedulingSeed {
   teams: Map<string, Team>;
   /** Saved drafts by "group|employee|yyyy-mm-dd": they replace the made cells of their day. */
   drafts: Map<string, CellShiftWire[]>;
+  /** Drafts of the seed, by days after the seed's day in the zone of the phone that asks. */
+  seededDrafts: SeededDraft[];
   weekFaults: WeekFault[];
 }
 
@@ -338,15 +346,16 @@ export function buildSchedulingSeed(seededAt: number): SchedulingSeed {
     });
   });
 
-  // Drafts of this week in the main group: a night shift tomorrow, a day emptied the day after.
-  const today = wallClock(SERVER_ZONE, seededAt);
-  const drafts = new Map<string, CellShiftWire[]>([
-    [
-      draftKey(MAIN_GROUP, FREE_CLOCK_EMPLOYEE, dateText(today.year, today.month, today.day + 1)),
-      [cellShift(SHIFTS[4], [PINS[0]])],
-    ],
-    [draftKey(MAIN_GROUP, NO_TODAY_EMPLOYEE, dateText(today.year, today.month, today.day + 2)), []],
-  ]);
+  // Drafts in the main group: a night shift tomorrow, a day emptied the day after.
+  const seededDrafts: SeededDraft[] = [
+    {
+      groupId: MAIN_GROUP,
+      employeeId: FREE_CLOCK_EMPLOYEE,
+      daysAfterSeed: 1,
+      shifts: [cellShift(SHIFTS[4], [PINS[0]])],
+    },
+    { groupId: MAIN_GROUP, employeeId: NO_TODAY_EMPLOYEE, daysAfterSeed: 2, shifts: [] },
+  ];
 
   return {
     seededAt,
@@ -369,7 +378,8 @@ export function buildSchedulingSeed(seededAt: number): SchedulingSeed {
         },
       ],
     ]),
-    drafts,
+    drafts: new Map(),
+    seededDrafts,
     weekFaults: [
       { groupId: MAIN_GROUP, week: 2, kind: 'failOnce' },
       { groupId: MAIN_GROUP, week: 3, kind: 'slow', delayMs: 3000 },

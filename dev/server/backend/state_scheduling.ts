@@ -178,8 +178,30 @@ export class SchedulingState {
     return fault;
   }
 
-  /** A week of some of a group's people: drafts in place of the made cells. */
-  week(group: SchedulingGroup, employees: readonly SchedulingEmployee[], days: readonly WeekDay[]): WeekWire {
+  /** A week of some of a group's people in a zone: drafts in place of the made cells. */
+  week(
+    group: SchedulingGroup,
+    employees: readonly SchedulingEmployee[],
+    days: readonly WeekDay[],
+    zone: string,
+  ): WeekWire {
+    const seedDay = wallClock(zone, this.seed.seededAt);
+    const seeded = new Map(
+      this.seed.seededDrafts
+        .filter((d) => d.groupId === group.id)
+        .map((d) => [
+          draftKey(
+            d.groupId,
+            d.employeeId,
+            dateText(seedDay.year, seedDay.month, seedDay.day + d.daysAfterSeed),
+          ),
+          d.shifts,
+        ]),
+    );
+    const draftOf = (employeeId: string, date: string) => {
+      const key = draftKey(group.id, employeeId, date);
+      return this.seed.drafts.get(key) ?? seeded.get(key);
+    };
     const rows: RowWire[] = employees.map((employee) => ({
       employeeId: employee.id,
       displayName: employee.displayName,
@@ -191,9 +213,7 @@ export class SchedulingState {
           legalName: employee.legalName,
           employeeId: employee.id,
           schedulingDateLong: day.at,
-          shiftSchedulingVoList:
-            this.seed.drafts.get(draftKey(group.id, employee.id, day.date)) ??
-            madeShifts(group, employee, day),
+          shiftSchedulingVoList: draftOf(employee.id, day.date) ?? madeShifts(group, employee, day),
         }),
       ),
     }));
@@ -220,6 +240,7 @@ export class SchedulingState {
           releaseLastTime: g.releaseLastTime,
         })),
         drafts: Object.fromEntries(this.seed.drafts),
+        seededDrafts: this.seed.seededDrafts,
         weekFaults: this.seed.weekFaults,
         notices: this.notices,
       },

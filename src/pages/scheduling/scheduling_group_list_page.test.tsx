@@ -118,7 +118,9 @@ describe('the group list', () => {
     const markup = '<img src=x onerror="alert(1)"><b>Ops</b>';
     await answer(0, [new AttendanceGroupEntity({ id: 'g1', name: markup, unSetNum: 0, totalNum: 0 })]);
     expect(names()).toEqual([markup]);
-    expect(document.querySelector('.scheduling-group-item__name b, .scheduling-group-item__name img')).toBeNull();
+    expect(
+      document.querySelector('.scheduling-group-item__name b, .scheduling-group-item__name img'),
+    ).toBeNull();
   });
 
   it('shows the error state and reports a failed first load', async () => {
