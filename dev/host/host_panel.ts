@@ -1,4 +1,4 @@
-import type { Connectivity, LangAnswer, LocationFix, PermissionAnswer } from './dev_host_api';
+import type { Connectivity, HostTransport, LangAnswer, LocationFix, PermissionAnswer } from './dev_host_api';
 import { FIXES, type HostBridge } from './host_bridge';
 import { type HostLog, LOG_CATEGORIES } from './host_log';
 
@@ -80,6 +80,8 @@ function coordinate(text: string): number | string {
 export class HostPanel {
   /** The route "Reload module" opens. */
   route: string;
+  /** How the next module start reaches the host. */
+  transport: HostTransport = 'postMessage';
   readonly #freeFix = { longitude: '121.4737', latitude: '31.2304', address: "People's Square" };
   #autoChoice = 'inside';
 
@@ -154,6 +156,9 @@ export class HostPanel {
         }),
         textField('route', this.route, (v) => {
           this.route = v;
+        }),
+        selectField('transport', ['postMessage', 'ios'], this.transport, (v) => {
+          this.transport = v === 'ios' ? 'ios' : 'postMessage';
         }),
         button('Reload module', () => this.actions.reload(this.route)),
         el('p', { className: 'hint' }, 'Changes apply when the module starts again.'),
