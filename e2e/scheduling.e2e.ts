@@ -66,7 +66,7 @@ describe('the attendance-group list', () => {
         await list.getByText('Suzhou Branch').click();
         const schedule = frontPage(frame, 'SchedulingGroupDetailPage');
         await schedule.getByRole('heading', { name: 'Suzhou Branch' }).waitFor();
-        expect(await schedule.locator('[data-group-id]').getAttribute('data-group-id')).toBe('AG2021');
+        expect(await schedule.locator('[data-group-id]').getAttribute('data-group-id')).toBe('AG4021');
       },
     );
   });

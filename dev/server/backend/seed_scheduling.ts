@@ -37,15 +37,15 @@ export const HISTORY_SCHEDULING_COMPANIES: ReadonlySet<string> = new Set([HISTOR
 /** Released two days before the seed; drafts of this week; the weeks +2 and +3 fail once and load slowly. */
 export const MAIN_GROUP = GROUP_ID;
 /** Never released. */
-export const UNRELEASED_GROUP = 'AG2001';
+export const UNRELEASED_GROUP = 'AG4001';
 /** Has no clock-in locations. */
-export const NO_LOCATION_GROUP = 'AG2002';
+export const NO_LOCATION_GROUP = 'AG4002';
 /** 500 employees. */
-export const LARGE_GROUP = 'AG2003';
+export const LARGE_GROUP = 'AG4003';
 /** Its release is refused. */
-export const RELEASE_REFUSED_GROUP = 'AG2004';
+export const RELEASE_REFUSED_GROUP = 'AG4004';
 /** Has no name. */
-export const NAMELESS_GROUP = 'AG2005';
+export const NAMELESS_GROUP = 'AG4005';
 export const LARGE_GROUP_SIZE = 500;
 
 /** The main group's employee lent out to another group, Monday to Wednesday. */
@@ -336,7 +336,7 @@ export function buildSchedulingSeed(seededAt: number): SchedulingSeed {
   FILLER_GROUPS.forEach((name, i) => {
     const index = i + 6;
     add({
-      id: `AG20${String(index).padStart(2, '0')}`,
+      id: `AG40${String(index).padStart(2, '0')}`,
       name,
       haveReleaseSchedulingOfficer: index % 3 === 0,
       unSetNum: index % 4,
