@@ -34,7 +34,9 @@ export const supportHomeHandler: RouteHandler = lazyPage(
 export const schedulingHomeHandler: RouteHandler = lazyPage(
   () => import('../pages/scheduling/scheduling_group_list_page'),
 );
-export const teamSchedulingHandler: RouteHandler = pending('teamScheduling');
+export const teamSchedulingHandler: RouteHandler = lazyPage(
+  () => import('../pages/scheduling/scheduling_group_team_detail_page'),
+);
 export const unconnectTipHandler: RouteHandler = lazyPage(
   () => import('../pages/unconnect/un_connect_tip_page'),
 );

@@ -11,45 +11,55 @@ export function supportCodeOf(supportType: string | undefined): SupportCode | un
   return supportType === BORROWED_IN || supportType === LENT_OUT ? supportType : undefined;
 }
 
-export interface CellStateInput {
-  /** The row's employee's support code, as the server sent it. */
-  readonly supportType: string | undefined;
-  /** The cell's day is one of the employee's support days. */
-  readonly onSupportDay: boolean;
-  /** A day before today while editing, for a company that may not edit past days. */
-  readonly pastLocked: boolean;
-  readonly editing: boolean;
-}
-
-export interface CellState {
+/** What a cell is by its day and its employee alone; it changes with neither edit mode nor time. */
+export interface CellLook {
   /** A borrowed-in employee on a day outside the support. */
   readonly outsideSupport: boolean;
-  /** Drawn grey and deaf to taps. */
-  readonly grey: boolean;
-  /** The chips of a grey cell are grey only while editing. */
-  readonly greyChips: boolean;
+  /** A day before the day the page was opened. */
+  readonly past: boolean;
   /** The support code whose line runs along the bottom of the cell. */
   readonly supportLine: SupportCode | undefined;
 }
 
-export function contentCellState({
+export function cellLook({
   supportType,
   onSupportDay,
-  pastLocked,
-  editing,
-}: CellStateInput): CellState {
+  beforeToday,
+}: {
+  /** The row's employee's support code, as the server sent it. */
+  supportType: string | undefined;
+  /** The cell's day is one of the employee's support days. */
+  onSupportDay: boolean;
+  beforeToday: boolean;
+}): CellLook {
   const code = supportCodeOf(supportType);
-  const outsideSupport = code === BORROWED_IN && !onSupportDay;
-  const grey = outsideSupport || pastLocked;
   return {
-    outsideSupport,
-    grey,
-    greyChips: editing && grey,
+    outsideSupport: code === BORROWED_IN && !onSupportDay,
+    past: beforeToday,
     supportLine: code !== undefined && onSupportDay ? code : undefined,
   };
 }
 
-/** Two cell states look the same: a cell redraws only when this is false. */
-export function sameCellState(a: CellState, b: CellState): boolean {
-  return a.grey === b.grey && a.greyChips === b.greyChips && a.supportLine === b.supportLine;
+/** What the whole grid is in: one state for every cell, so a change of mode draws no cell again. */
+export interface GridModes {
+  readonly editing: boolean;
+  /** Days before today are closed: editing, for a company that may not schedule past days. */
+  readonly lockPast: boolean;
+}
+
+export function gridModes(editing: boolean, historySchedulingEnabled: boolean): GridModes {
+  return { editing, lockPast: editing && !historySchedulingEnabled };
+}
+
+export interface CellState {
+  /** Drawn grey and deaf to taps. */
+  readonly grey: boolean;
+  /** The chips of a grey cell are grey only while editing. */
+  readonly greyChips: boolean;
+}
+
+/** A cell's state in the grid's modes; the grid's style sheet draws the same rule. */
+export function contentCellState(look: CellLook, modes: GridModes): CellState {
+  const grey = look.outsideSupport || (modes.lockPast && look.past);
+  return { grey, greyChips: modes.editing && grey };
 }
