@@ -182,10 +182,11 @@ describe('the row window', () => {
   /** Rows in the document, and the top of each shown row in the names column and in the week shown. */
   const rows = () =>
     page.evaluate((p) => {
+      // By row index: a row's elements may stand anywhere among the others.
       const tops = (id: string) =>
-        [...document.querySelectorAll<HTMLElement>(`[data-testid="${id}"] > .windowed-rows__row`)].map(
-          (el) => [Number(el.dataset.row), el.getBoundingClientRect().top],
-        );
+        [...document.querySelectorAll<HTMLElement>(`[data-testid="${id}"] > .windowed-rows__row`)]
+          .map((el) => [Number(el.dataset.row), el.getBoundingClientRect().top])
+          .sort((a, b) => a[0] - b[0]);
       const scroller = document.querySelector<HTMLElement>('[data-testid="kit-week-scroller"]')!;
       return {
         inDocument: document.querySelectorAll('[data-kit-section="week_pager"] .windowed-rows__row').length,
@@ -219,6 +220,11 @@ describe('the row window', () => {
     });
     // 20000 / 81 is row 246; three rows above it, down to a chunk of four.
     await expect.poll(async () => (await rows()).names[0]?.[0]).toBe(240);
+    // And each row stands where its index puts it.
+    const first = await rows();
+    expect(first.names.map(([i, top]) => top - i * 81)).toEqual(
+      first.names.map(() => first.names[0][1] - 240 * 81),
+    );
     const far = await rows();
     expect(far.names).toEqual(far.week);
     // The viewport of 360 px shows about five rows of 81: the document holds a few more, not 500.

@@ -290,11 +290,11 @@ describe('the group schedule', () => {
       const scroller = schedule.getByTestId('calendar-scroller');
       const rowTops = () =>
         schedule.evaluate((root) => {
+          // By row index: a row's elements may stand anywhere among the others.
           const tops = (selector: string) =>
-            [...root.querySelectorAll<HTMLElement>(selector)].map((el) => [
-              Number(el.dataset.row),
-              el.getBoundingClientRect().top,
-            ]);
+            [...root.querySelectorAll<HTMLElement>(selector)]
+              .map((el) => [Number(el.dataset.row), el.getBoundingClientRect().top])
+              .sort((a, b) => a[0] - b[0]);
           return {
             names: tops('[data-testid="calendar-employees"] > .windowed-rows__row'),
             body: tops('[data-testid="calendar-content"] > [data-visible="true"] .windowed-rows__row'),

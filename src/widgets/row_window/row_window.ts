@@ -18,8 +18,9 @@ export class RowWindow {
   readonly #chunk: number;
   #el: HTMLElement | null = null;
   #scrollTop = 0;
-  // Until the scroller is measured, the window's height is a fair guess of its viewport.
+  // Until the scroller is measured, the window's height stands for its viewport.
   #viewportHeight = typeof window === 'undefined' ? 0 : window.innerHeight;
+  #measured = false;
   #range: RowRange;
   readonly #listeners = new Set<() => void>();
   #resize: ResizeObserver | undefined;
@@ -46,7 +47,7 @@ export class RowWindow {
     if (typeof ResizeObserver !== 'undefined') {
       this.#resize = new ResizeObserver((entries) => {
         const entry = entries[entries.length - 1];
-        if (entry) this.#update(this.#scrollTop, entry.contentRect.height);
+        if (entry) this.#update(this.#scrollTop, entry.contentRect.height, true);
       });
       this.#resize.observe(el);
     }
@@ -79,9 +80,14 @@ export class RowWindow {
     });
   }
 
-  #update(scrollTop: number, viewportHeight: number): void {
+  #update(scrollTop: number, viewportHeight: number, measured = false): void {
     this.#scrollTop = scrollTop;
-    this.#viewportHeight = viewportHeight;
+    // A viewport that shrinks (a bar appears below it) keeps the window it had: every row keeps its
+    // slot, and the rows it holds still cover the smaller view. The first measurement replaces the
+    // guess.
+    this.#viewportHeight =
+      measured && !this.#measured ? viewportHeight : Math.max(this.#viewportHeight, viewportHeight);
+    if (measured) this.#measured = true;
     const next = this.#compute();
     if (sameRange(next, this.#range)) return;
     this.#range = next;
@@ -89,8 +95,13 @@ export class RowWindow {
   }
 }
 
+export interface ListRows extends RowRange {
+  /** The window's row count: row i takes slot i over it, whatever part of the window the list holds. */
+  readonly slots: number;
+}
+
 /** The rows of a list of `count` rows that the window holds; renders again when they change. */
-export function useRowRange(rowWindow: RowWindow, count: number): RowRange {
+export function useRowRange(rowWindow: RowWindow, count: number): ListRows {
   const range = useSyncExternalStore(rowWindow.subscribe, () => rowWindow.range);
-  return clampRange(range, count);
+  return { ...clampRange(range, count), slots: Math.max(1, range.end - range.first) };
 }

@@ -6,16 +6,16 @@ const ROW = 81;
 describe('the rows a scroller holds', () => {
   it.each([
     // scrollTop, viewport, overscan, chunk, first, end
-    [0, 600, 0, 1, 0, 8], // 600 / 81 = 7.4 rows on screen
-    [0, 600, 3, 1, 0, 11],
-    [81, 600, 0, 1, 1, 9],
+    [0, 600, 0, 1, 0, 9], // 600 / 81 = 7.4 rows: at most 9 rows show at once (a part of one at each edge)
     [80, 600, 0, 1, 0, 9], // one pixel of row 0 still shows
-    [810, 600, 3, 1, 7, 21],
-    [810, 600, 3, 4, 4, 24], // widened to whole chunks
-    [850, 600, 3, 4, 4, 24], // a scroll inside the chunk changes nothing
-    [1134, 600, 3, 4, 8, 28],
-    [-60, 600, 3, 4, 0, 12], // pulled past the top
-    [0, 0, 2, 1, 0, 2], // not measured yet: the overscan alone
+    [81, 600, 0, 1, 1, 10],
+    [0, 600, 3, 1, 0, 15],
+    [810, 600, 3, 1, 7, 22],
+    [810, 600, 3, 4, 4, 22], // starts on a whole chunk, and holds a chunk more
+    [850, 600, 3, 4, 4, 22], // a scroll inside the chunk changes nothing
+    [1134, 600, 3, 4, 8, 26],
+    [-60, 600, 3, 4, 0, 18], // pulled past the top
+    [0, 0, 2, 1, 0, 5], // not measured yet: one row and the overscan
   ])(
     'at %d in %d px with overscan %d and chunk %d: rows %d to %d',
     (top, viewport, overscan, chunk, first, end) => {
@@ -27,6 +27,24 @@ describe('the rows a scroller holds', () => {
       });
     },
   );
+
+  it('holds as many rows at every offset, so each row keeps a slot of its own', () => {
+    const spans = new Set<number>();
+    for (let top = 0; top < 20_000; top += 7) {
+      const { first, end } = windowRange({
+        scrollTop: top,
+        viewportHeight: 533,
+        rowHeight: ROW,
+        overscan: 4,
+        chunk: 1,
+      });
+      spans.add(end - first);
+      // The window always covers the viewport.
+      expect(first * ROW).toBeLessThanOrEqual(top);
+      expect(end * ROW).toBeGreaterThanOrEqual(top + 533);
+    }
+    expect(spans.size).toBe(1);
+  });
 
   it.each([
     // range, count, clamped

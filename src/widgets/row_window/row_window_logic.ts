@@ -17,7 +17,12 @@ export interface RowWindowMetrics {
   readonly chunk: number;
 }
 
-/** The rows that cover the viewport and its overscan, widened to whole chunks; not yet cut to a count. */
+/**
+ * The rows that cover the viewport and its overscan, not yet cut to a count. The window always
+ * spans the same number of rows for a viewport height, so a list can give each row a slot of its
+ * own by its index over that number; it starts on a whole chunk, so a scroll moves it only every
+ * few rows.
+ */
 export function windowRange({
   scrollTop,
   viewportHeight,
@@ -29,10 +34,20 @@ export function windowRange({
   const step = Math.max(1, Math.floor(chunk));
   // A rubber-band overscroll reports offsets beyond the content; they show no other rows.
   const top = Math.max(0, scrollTop);
-  const bottom = top + Math.max(0, viewportHeight);
-  const first = Math.max(0, Math.floor(top / rowHeight) - overscan);
-  const end = Math.ceil(bottom / rowHeight) + overscan;
-  return { first: Math.floor(first / step) * step, end: Math.ceil(end / step) * step };
+  const span = windowSpan(viewportHeight, rowHeight, overscan, step);
+  const first = Math.floor(Math.max(0, Math.floor(top / rowHeight) - overscan) / step) * step;
+  return { first, end: first + span };
+}
+
+/** How many rows a window holds: what a viewport can show at any offset, the overscan and a chunk. */
+export function windowSpan(
+  viewportHeight: number,
+  rowHeight: number,
+  overscan: number,
+  chunk: number,
+): number {
+  const shown = Math.ceil(Math.max(0, viewportHeight) / rowHeight) + 1;
+  return shown + 2 * overscan + Math.max(1, Math.floor(chunk)) - 1;
 }
 
 /** The part of a range that a list of `count` rows holds. */

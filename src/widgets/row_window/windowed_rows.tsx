@@ -5,7 +5,7 @@ import './windowed_rows.css';
 export interface WindowedRowsProps {
   readonly rowWindow: RowWindow;
   readonly count: number;
-  /** Builds row `index`; give it a `key` of its own when rows can change places. */
+  /** Builds row `index`; its elements may have shown another row before. */
   readonly renderRow: (index: number) => ReactNode;
   readonly className?: string;
   readonly testId?: string;
@@ -16,12 +16,17 @@ export interface WindowedRowsProps {
  * rows that the window's scroller shows.
  */
 export function WindowedRows({ rowWindow, count, renderRow, className, testId }: WindowedRowsProps) {
-  const { first, end } = useRowRange(rowWindow, count);
+  const { first, end, slots } = useRowRange(rowWindow, count);
   const height = rowWindow.rowHeight;
   const rows: ReactNode[] = [];
-  for (let i = first; i < end; i++) {
+  // A row that scrolls out hands its elements to the row that scrolls in: row i always takes slot
+  // i over the slot count, so the elements stay in place and only change. Slots in index order.
+  const order: number[] = [];
+  for (let i = first; i < end; i++) order.push(i);
+  order.sort((a, b) => (a % slots) - (b % slots));
+  for (const i of order) {
     rows.push(
-      <div key={i} className="windowed-rows__row" style={{ top: i * height, height }} data-row={i}>
+      <div key={i % slots} className="windowed-rows__row" style={{ top: i * height, height }} data-row={i}>
         {renderRow(i)}
       </div>,
     );

@@ -6,10 +6,9 @@ import { useSchedulingCalendarStore, useSchedulingGroupDetailStore } from '../..
 import { cellLook, contentCellState, gridModes } from './content_cell_logic';
 import { SchedulingCalendarContentCellShiftWidget } from './content_cell_shift_widget';
 
-const CHIP_CONSTRAINTS = { minHeight: 20, maxHeight: 20 } as const;
-
 /**
- * One employee's day: up to three shift chips in a frame that marks the selection. It draws again
+ * One employee's day: up to three shift chips in a frame (the cell's outline) that marks the
+ * selection. It draws again
  * only when its shifts or its selection change. Whether it is grey follows from what the cell is
  * (its classes) and from the grid's modes (the grid's classes), so edit mode draws no cell again;
  * a tap goes to the store unless the cell is grey at that moment.
@@ -34,7 +33,7 @@ export const SchedulingCalendarWeekEmployeeContentCell = observer(
     });
     const selected = detail.isSelected(cell.employeeId, cell.dayKey);
     const shifts = cell.displayShiftSchedulingList;
-    let className = 'content-cell';
+    let className = selected ? 'content-cell content-cell--selected' : 'content-cell';
     if (column % 2 === 0) className += ' content-cell--tinted';
     if (look.outsideSupport) className += ' content-cell--outside';
     if (look.past) className += ' content-cell--past';
@@ -45,25 +44,11 @@ export const SchedulingCalendarWeekEmployeeContentCell = observer(
     };
     return (
       // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a touch grid; cells take taps only
-      <div
-        className={className}
-        data-day={cell.dayKey}
-        data-selected={selected ? 'true' : undefined}
-        onClick={onClick}
-      >
-        <div
-          className={selected ? 'content-cell__frame content-cell__frame--selected' : 'content-cell__frame'}
-        >
-          {shifts.map((shift, i) => (
-            <SchedulingCalendarContentCellShiftWidget
-              // biome-ignore lint/suspicious/noArrayIndexKey: a cell's shifts keep their order
-              key={i}
-              shift={shift}
-              margin="5px 0 0"
-              constraints={CHIP_CONSTRAINTS}
-            />
-          ))}
-        </div>
+      <div className={className} data-selected={selected ? 'true' : undefined} onClick={onClick}>
+        {shifts.map((shift, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a cell's shifts keep their order
+          <SchedulingCalendarContentCellShiftWidget key={i} shift={shift} />
+        ))}
       </div>
     );
   },

@@ -1,6 +1,7 @@
-import type { CSSProperties } from 'react';
+import { type CSSProperties, memo } from 'react';
 import { ClockUtils, cssColor } from '../../../clock/models/clock_utils';
 import type { ShiftSchedulingVo } from '../../models/shift_scheduling_vo';
+import './content_cell_shift_widget.css';
 
 const GREY = cssColor(0xffcecece);
 const GREY_FILL = `linear-gradient(to bottom, ${GREY}, ${GREY})`;
@@ -29,28 +30,30 @@ export interface ShiftChipConstraints {
  * A shift as a chip in its colours (grey when `grey`, or when the grid greys its cell), its short
  * name in white.
  */
-export function SchedulingCalendarContentCellShiftWidget({
-  shift,
-  margin,
-  constraints,
-  grey = false,
-}: {
-  shift: ShiftSchedulingVo;
-  margin?: CSSProperties['margin'];
-  constraints?: ShiftChipConstraints;
-  grey?: boolean;
-}) {
-  return (
-    <div
-      className="shift-chip"
-      data-grey={grey ? 'true' : undefined}
-      style={{
-        margin,
-        ...constraints,
-        ['--shift-chip-fill' as string]: grey ? GREY_FILL : gradientOf(shift.shiftColor),
-      }}
-    >
-      {shift.shiftShortName ?? ''}
-    </div>
-  );
-}
+export const SchedulingCalendarContentCellShiftWidget = memo(
+  function SchedulingCalendarContentCellShiftWidget({
+    shift,
+    margin,
+    constraints,
+    grey = false,
+  }: {
+    shift: ShiftSchedulingVo;
+    margin?: CSSProperties['margin'];
+    constraints?: ShiftChipConstraints;
+    grey?: boolean;
+  }) {
+    return (
+      <div
+        className="shift-chip"
+        data-grey={grey ? 'true' : undefined}
+        style={{
+          ...(margin !== undefined ? { margin } : null),
+          ...constraints,
+          ['--shift-chip-fill' as string]: grey ? GREY_FILL : gradientOf(shift.shiftColor),
+        }}
+      >
+        {shift.shiftShortName ?? ''}
+      </div>
+    );
+  },
+);

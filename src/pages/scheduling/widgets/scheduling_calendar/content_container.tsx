@@ -58,11 +58,14 @@ const WeekEmployeeContentPageItem = observer(function WeekEmployeeContentPageIte
   }, [visible, grid, days]);
   const week = future?.status === 'fulfilled' ? future.value : undefined;
   if (!week) {
+    // The spinner turns only where it can be seen.
     return (
       <div className="content-page__loading" data-week={calendar.getWeekKey(days)} data-loading="true">
-        <div className="content-page__spinner">
-          <ActivityIndicator />
-        </div>
+        {visible ? (
+          <div className="content-page__spinner">
+            <ActivityIndicator />
+          </div>
+        ) : null}
       </div>
     );
   }

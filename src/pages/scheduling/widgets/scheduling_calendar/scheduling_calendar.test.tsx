@@ -7,18 +7,19 @@ import type { ShiftSchedulingVo } from '../../models/shift_scheduling_vo';
 import { putCell, type SchedulingCellsByEmployee } from '../../stores/scheduling_cells_result';
 import { SchedulingCalendar } from './scheduling_calendar';
 
-// Every drawing of a shift chip, by its name: a cell that draws again draws its chips again.
+// Every drawing of a shift chip, by its name, as the real chip draws: again only for a new shift.
 const drawn = vi.hoisted(() => [] as string[]);
 vi.mock('./content_cell_shift_widget', async (load) => {
   const real = await load<typeof import('./content_cell_shift_widget')>();
+  const { createElement, memo } = await import('react');
   return {
     ...real,
-    SchedulingCalendarContentCellShiftWidget: (
-      props: Parameters<typeof real.SchedulingCalendarContentCellShiftWidget>[0],
-    ) => {
-      drawn.push(props.shift.shiftShortName ?? '');
-      return real.SchedulingCalendarContentCellShiftWidget(props);
-    },
+    SchedulingCalendarContentCellShiftWidget: memo(
+      (props: Parameters<typeof real.SchedulingCalendarContentCellShiftWidget>[0]) => {
+        drawn.push(props.shift.shiftShortName ?? '');
+        return createElement(real.SchedulingCalendarContentCellShiftWidget, props);
+      },
+    ),
   };
 });
 
@@ -38,8 +39,15 @@ async function showCalendar(options: Parameters<typeof calendarFixture>[0] = {})
   const fixture = calendarFixture({ today: TODAY, ...options });
   fixture.show(<SchedulingCalendar showDateSwitch />);
   await screen.findByText('e1·0');
+  // Every cell asks for its selection once each time it draws: the cells drawn, as "e1·3" for e1's Wednesday.
+  const cellsDrawn: string[] = [];
+  const isSelected = fixture.store.isSelected.bind(fixture.store);
+  vi.spyOn(fixture.store, 'isSelected').mockImplementation((employeeId, day) => {
+    cellsDrawn.push(`${employeeId}·${new Date(day as number).getDay()}`);
+    return isSelected(employeeId, day);
+  });
   drawn.length = 0;
-  return fixture;
+  return { ...fixture, cellsDrawn };
 }
 
 describe('the week grid', () => {
@@ -73,19 +81,21 @@ describe('the week grid', () => {
   });
 
   it('a tap while viewing selects the cell alone and opens its detail; only the cells concerned draw again', async () => {
-    const { views } = await showCalendar();
+    const { views, cellsDrawn } = await showCalendar();
 
     fireEvent.click(cellOf(1, 3));
     expect(views.showSchedulingCellDetail).toHaveBeenCalledTimes(1);
     expect(views.showSchedulingCellDetail.mock.calls[0][0].employeeId).toBe('e2');
     expect(cellOf(1, 3).dataset.selected).toBe('true');
-    expect(drawn).toEqual(['e2·3']);
+    expect(cellsDrawn).toEqual(['e2·3']);
+    // The chips of a cell whose shifts stayed do not draw again.
+    expect(drawn).toEqual([]);
 
-    drawn.length = 0;
+    cellsDrawn.length = 0;
     fireEvent.click(cellOf(0, 5));
     expect(document.querySelectorAll('[data-selected="true"]')).toHaveLength(1);
     expect(cellOf(0, 5).dataset.selected).toBe('true');
-    expect(drawn.sort()).toEqual(['e1·5', 'e2·3']);
+    expect(cellsDrawn.sort()).toEqual(['e1·5', 'e2·3']);
   });
 
   it.each([
@@ -94,13 +104,14 @@ describe('the week grid', () => {
   ])(
     'while editing, for %s, the days before today lock or stay open; no cell draws again',
     async (_, companyId, pastOpen) => {
-      const { store, views } = await showCalendar({ companyId });
+      const { store, views, cellsDrawn } = await showCalendar({ companyId });
 
       act(() => store.onClickEdit());
 
       const root = screen.getByTestId('scheduling-calendar');
       expect(root.classList.contains('scheduling-calendar--editing')).toBe(true);
       expect(root.classList.contains('scheduling-calendar--lock-past')).toBe(!pastOpen);
+      expect(cellsDrawn).toEqual([]);
       expect(drawn).toEqual([]);
 
       fireEvent.click(cellOf(0, 2)); // yesterday
@@ -130,7 +141,7 @@ describe('the week grid', () => {
   });
 
   it('a pending edit shows at once, an emptied cell shows no chips, and cancel brings the saved ones back', async () => {
-    const { store, views } = await showCalendar();
+    const { store, views, cellsDrawn } = await showCalendar();
     const week = store.schedulingOfCurrentWeek.value as EmployeeEmployeeShiftSchedulingTotalVo;
     const saved =
       week.employeeShiftSchedulingTotalVoList?.[0].employeeShiftSchedulingVoList?.[4].shiftSchedulingVoList ??
@@ -155,10 +166,12 @@ describe('the week grid', () => {
     await edit(4, []);
     expect(screen.queryByText('e1·4')).toBeNull();
     drawn.length = 0;
+    cellsDrawn.length = 0;
     await edit(5, [...saved, ...saved]);
     expect(within(cellOf(0, 5)).getAllByText('e1·4')).toHaveLength(2);
-    // Only the edited cell drew again (selected, given its shifts, deselected): its chips before and after.
-    expect(new Set(drawn)).toEqual(new Set(['e1·5', 'e1·4']));
+    // Only the edited cell drew again (selected, given its shifts, deselected), its new chips once.
+    expect(new Set(cellsDrawn)).toEqual(new Set(['e1·5']));
+    expect(drawn).toEqual(['e1·4', 'e1·4']);
 
     act(() => store.onClickCancel());
     expect(screen.getByText('e1·4')).toBeTruthy();
