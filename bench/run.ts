@@ -8,6 +8,7 @@ import { OFFICE_PIN } from '../dev/server/backend/seed_clocking';
 import { COMPANY_ID, SHIFT_EMPLOYEE, THREE_SHIFT_EMPLOYEE } from '../dev/server/backend/seed_company';
 import { launchChromium } from '../e2e/support/chromium';
 import { type BarePage, openBarePage } from './bare_page';
+import { gridElementsOf50, gridRun } from './grid';
 import { hostStubScript, PROBE_SCRIPT, type StubHost } from './host_stub';
 import { type BenchServer, startBenchServer } from './server';
 
@@ -214,6 +215,9 @@ async function main(): Promise<void> {
     const base = await repeat('baseline', () => baseline(browser, server));
     const taps = await repeat('tap to send', () => tapToSend(browser, server));
     const memory = await repeat('memory', () => memoryGrowth(browser, server));
+    const openPage = (employeeId: string) => timedPage(browser, server, { employeeId });
+    const grid = await repeat('schedule grid', () => gridRun(openPage, server.url));
+    const elementsOf50 = await repeat('schedule grid of 50', () => gridElementsOf50(openPage, server.url));
     const ratio = median(measured.map((r) => r.ms)) / median(base);
     const figures: Figure[] = [
       {
@@ -236,6 +240,49 @@ async function main(): Promise<void> {
         unit: 'MB',
         budget: 1,
         samples: memory,
+      },
+      {
+        name: 'a 500-employee week: data resolved to first frame',
+        unit: 'ms',
+        budget: 200,
+        samples: grid.map((g) => g.weekToPaint),
+      },
+      {
+        name: '5 s fling over 500 employees: longest frame',
+        unit: 'ms',
+        budget: 50,
+        samples: grid.map((g) => g.longestFrame),
+      },
+      {
+        name: '5 s fling over 500 employees: frames over 16.7 ms',
+        unit: '%',
+        budget: 5,
+        samples: grid.map((g) => g.slowFrames),
+      },
+      {
+        name: 'swipe to the next cached week: release to rest',
+        unit: 'ms',
+        budget: 400,
+        samples: grid.map((g) => g.swipeToRest),
+      },
+      {
+        name: 'edit mode on, 500 employees: to the next frame',
+        unit: 'ms',
+        budget: 50,
+        samples: grid.map((g) => g.editToggle),
+      },
+      {
+        name: 'one edit to 100 selected cells: to the next frame',
+        unit: 'ms',
+        budget: 50,
+        samples: grid.map((g) => g.editCells),
+      },
+      {
+        name: 'grid elements, 500 against 50 employees',
+        unit: '%',
+        budget: 10,
+        samples: grid.map((g, i) => (100 * Math.abs(g.elements - elementsOf50[i])) / elementsOf50[i]),
+        note: `${median(grid.map((g) => g.elements))} and ${median(elementsOf50)} elements`,
       },
     ];
     console.log('');

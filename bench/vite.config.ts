@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { compileHints } from '../scripts/compile_hints.ts';
 
-// Production builds of the bench's own pages (baseline and memory), beside the module's dist/.
+// Production builds of the bench's own pages (baseline, memory and the schedule grid), beside the module's dist/.
 export default defineConfig({
   root: resolve(import.meta.dirname, 'pages'),
   base: './',
@@ -18,6 +18,7 @@ export default defineConfig({
       input: {
         baseline: resolve(import.meta.dirname, 'pages/baseline.html'),
         memory: resolve(import.meta.dirname, 'pages/memory.html'),
+        grid: resolve(import.meta.dirname, 'pages/grid.html'),
       },
     },
   },

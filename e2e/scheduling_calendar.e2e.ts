@@ -86,8 +86,8 @@ const cells = (page: Locator) =>
       (row) =>
         [...row.querySelectorAll<HTMLElement>('.content-cell')].map((cell) => ({
           grey: getComputedStyle(cell).backgroundColor === 'rgb(247, 247, 247)',
-          greyChips: [...cell.querySelectorAll('.shift-chip')].map((chip) =>
-            getComputedStyle(chip).backgroundImage.includes('rgb(206, 206, 206)'),
+          greyChips: [...cell.querySelectorAll('.shift-chip')].map(
+            (chip) => getComputedStyle(chip).backgroundColor === 'rgb(206, 206, 206)',
           ),
           selected: cell.dataset.selected === 'true',
           line: cell.className.match(/content-cell--support-(\w+)/)?.[1] ?? null,

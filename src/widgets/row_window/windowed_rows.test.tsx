@@ -55,6 +55,10 @@ describe('WindowedRows', () => {
     const { scrollTo, rows } = showList(5);
     expect(rows().map((r) => r.text)).toEqual(['row 0', 'row 1', 'row 2', 'row 3', 'row 4']);
     scrollTo(ROW * 2);
-    expect(rows().map((r) => r.text).sort()).toEqual(['row 2', 'row 3', 'row 4']);
+    expect(
+      rows()
+        .map((r) => r.text)
+        .sort(),
+    ).toEqual(['row 2', 'row 3', 'row 4']);
   });
 });

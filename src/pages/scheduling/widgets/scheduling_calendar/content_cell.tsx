@@ -7,8 +7,8 @@ import { cellLook, contentCellState, gridModes } from './content_cell_logic';
 import { SchedulingCalendarContentCellShiftWidget } from './content_cell_shift_widget';
 
 /**
- * One employee's day: up to three shift chips in a frame (the cell's outline) that marks the
- * selection. It draws again
+ * One employee's day: up to three shift chips in a frame that marks the selection (the row draws
+ * the lines and tints of its columns). It draws again
  * only when its shifts or its selection change. Whether it is grey follows from what the cell is
  * (its classes) and from the grid's modes (the grid's classes), so edit mode draws no cell again;
  * a tap goes to the store unless the cell is grey at that moment.
@@ -17,11 +17,9 @@ export const SchedulingCalendarWeekEmployeeContentCell = observer(
   function SchedulingCalendarWeekEmployeeContentCell({
     cell,
     employee,
-    column,
   }: {
     cell: EmployeeShiftSchedulingVo;
     employee: EmployeeXxVo | undefined;
-    column: number;
   }) {
     const detail = useSchedulingGroupDetailStore();
     const calendar = useSchedulingCalendarStore();
@@ -34,7 +32,6 @@ export const SchedulingCalendarWeekEmployeeContentCell = observer(
     const selected = detail.isSelected(cell.employeeId, cell.dayKey);
     const shifts = cell.displayShiftSchedulingList;
     let className = selected ? 'content-cell content-cell--selected' : 'content-cell';
-    if (column % 2 === 0) className += ' content-cell--tinted';
     if (look.outsideSupport) className += ' content-cell--outside';
     if (look.past) className += ' content-cell--past';
     if (look.supportLine) className += ` content-cell--support-${look.supportLine.toLowerCase()}`;

@@ -26,7 +26,6 @@ const WeekEmployeeContentRowItem = memo(function WeekEmployeeContentRowItem({
           key={column}
           cell={cell}
           employee={employee}
-          column={column}
         />
       ))}
     </div>
