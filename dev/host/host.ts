@@ -176,5 +176,15 @@ const api: DevHostApi = {
 
 window.devHost = api;
 document.getElementById('closed-reload')?.addEventListener('click', () => void open(panel.route));
+document.getElementById('bar-reload')?.addEventListener('click', () => void open(panel.route));
+
+// The phone layout's drawer of controls.
+const hostElement = document.getElementById('host') as HTMLElement;
+const drawerButton = document.getElementById('bar-controls') as HTMLButtonElement;
+drawerButton.addEventListener('click', () => {
+  const open = hostElement.dataset.drawer !== 'open';
+  hostElement.dataset.drawer = open ? 'open' : 'closed';
+  drawerButton.setAttribute('aria-expanded', String(open));
+});
 panel.build();
 if (new URLSearchParams(window.location.search).get('autostart') !== '0') void open(panel.route);

@@ -1,0 +1,147 @@
+import type { Browser, Frame } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { RouteNames } from '../src/routes/route_names';
+import { LAYOUT_STATES, type LayoutState } from './layout_states';
+import { BackendAdmin } from './support/backend';
+import { launchChromium } from './support/chromium';
+import { baseUrl, frontPage, openDevHost } from './support/host';
+import { type LayoutException, type LayoutFault, probeLayout } from './support/layout_probe';
+
+/**
+ * The layout check: every route of the route table, in each of its screens (layout_states.ts), in
+ * the three languages at two phone widths. It fails when a text spills out of its box, two texts
+ * overlap, a picture is drawn at other proportions than its artwork, or a tappable control takes
+ * taps over less than 44 × 44 px.
+ */
+
+const LANGUAGES = ['zh', 'zht', 'en'] as const;
+const SCREENS = [
+  { width: 320, height: 568 },
+  { width: 390, height: 844 },
+] as const;
+const MIN_HIT = 44;
+
+/** Where a rule does not hold by design. */
+const LAYOUT_EXCEPTIONS: readonly LayoutException[] = [];
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** Waits for fonts, pictures and finite animations, then for the document to stay still a moment. */
+function settle(frame: Frame): Promise<void> {
+  return frame.evaluate(async () => {
+    await document.fonts.ready;
+    const until = performance.now() + 4000;
+    const busy = () =>
+      [...document.images].some((img) => !img.complete) ||
+      document.getAnimations().some((a) => {
+        const iterations = a.effect?.getTiming().iterations;
+        return a.playState === 'running' && iterations !== Number.POSITIVE_INFINITY;
+      });
+    let changed = performance.now();
+    const watcher = new MutationObserver(() => {
+      changed = performance.now();
+    });
+    watcher.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+    try {
+      while (performance.now() < until) {
+        await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50)));
+        if (!busy() && performance.now() - changed >= 300) return;
+      }
+    } finally {
+      watcher.disconnect();
+    }
+  });
+}
+
+/** Scrolls every scroller of the screen to its end; true when one moved. */
+function scrollToEnds(frame: Frame): Promise<boolean> {
+  return frame.evaluate(() => {
+    let moved = false;
+    for (const el of document.querySelectorAll('.page-layer[data-top="true"] *, [data-popup] *')) {
+      const style = getComputedStyle(el);
+      if (!/auto|scroll/.test(style.overflowY) || el.scrollHeight <= el.clientHeight + 1) continue;
+      const before = el.scrollTop;
+      el.scrollTop = el.scrollHeight;
+      moved ||= el.scrollTop !== before;
+    }
+    return moved;
+  });
+}
+
+const describeFault = (f: LayoutFault) => `${f.rule}: ${f.subject} ${f.detail}`;
+
+async function measure(frame: Frame): Promise<string[]> {
+  const options = {
+    exceptions: LAYOUT_EXCEPTIONS.map(({ rule, selector }) => ({ rule, selector })),
+    minHit: MIN_HIT,
+  };
+  await settle(frame);
+  const found = (await frame.evaluate(probeLayout, options)).map(describeFault);
+  if (await scrollToEnds(frame)) {
+    await settle(frame);
+    found.push(...(await frame.evaluate(probeLayout, options)).map(describeFault));
+  }
+  return [...new Set(found)];
+}
+
+/** The faults of one screen in one language at one width, each marked with both. */
+async function checkScreen(
+  route: string,
+  state: LayoutState,
+  lang: (typeof LANGUAGES)[number],
+  screen: (typeof SCREENS)[number],
+): Promise<string[]> {
+  const session = await openDevHost(browser, {
+    lang: 'notImplemented',
+    ...state.host,
+    config: { ...state.host?.config, sta: lang },
+    route,
+    resetBackend: false,
+    context: { viewport: screen, hasTouch: true, isMobile: true },
+  });
+  try {
+    const { frame } = session;
+    await frontPage(frame, route).waitFor();
+    const frameWidth = await frame.evaluate(() => document.documentElement.clientWidth);
+    if (frameWidth !== screen.width)
+      return [`the module's frame is ${frameWidth} px wide, not ${screen.width}`];
+    await state.act?.(frame);
+    await state.ready?.(frame);
+    return (await measure(frame)).map((fault) => `[${lang} ${screen.width}] ${fault}`);
+  } finally {
+    await session.close();
+  }
+}
+
+const backend = () => new BackendAdmin(baseUrl());
+
+async function checkState(route: string, state: LayoutState): Promise<string[]> {
+  await backend().reset();
+  if (state.faults?.length) await backend().setFault(state.faults);
+  try {
+    const runs = LANGUAGES.flatMap((lang) =>
+      SCREENS.map((screen) => checkScreen(route, state, lang, screen)),
+    );
+    return (await Promise.all(runs)).flat();
+  } finally {
+    await backend().reset();
+  }
+}
+
+const AS_OPENED: LayoutState = { name: 'as opened' };
+// Every route of the table, and one name that is no route ("no route matched").
+const ROUTES = [...Object.values(RouteNames), 'noSuchRoute'];
+
+describe.each(ROUTES)('the layout of "%s"', (route) => {
+  it.each(LAYOUT_STATES[route] ?? [AS_OPENED])('$name', async (state) => {
+    expect(await checkState(route, state)).toEqual([]);
+  });
+});
