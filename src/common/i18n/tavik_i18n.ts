@@ -1,4 +1,5 @@
 import { action, makeObservable, observableRef } from 'mobx';
+import type { TextKey } from './text_keys';
 
 /** A locale as the module distinguishes them: language, and optionally script and country. */
 export interface Locale {
@@ -52,7 +53,10 @@ export class Translator {
 
 export const translator = new Translator();
 
+/** What translates a text key: `t`, or a fake of it in a test. */
+export type Translate = (key: TextKey, params?: TextParams) => string;
+
 /** Translates a text key, replacing every `{name}` with its parameter. */
-export function t(key: string, params?: TextParams): string {
+export function t(key: TextKey, params?: TextParams): string {
   return translator.translate(key, params);
 }

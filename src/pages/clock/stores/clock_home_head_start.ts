@@ -1,9 +1,9 @@
 import { unawaited } from '../../../common/oculon/error_guard';
 import { commonStore } from '../../../common/stores/common_store';
+import { deviceTimeZone } from '../../../common/utils/device_time_zone';
 import { initConfigTask } from '../../../widgets/init_config';
 import { ClockHomeStore } from './clock_home_store';
 import { clockingApi } from './clocking_api';
-import { deviceTimeZone } from './device_time_zone';
 
 let headStart: ClockHomeStore | undefined;
 

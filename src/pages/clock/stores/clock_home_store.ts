@@ -1,8 +1,9 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { isHttpClientError } from '../../../common/net/exceptions/exceptions';
+import { MissingIdError } from '../../../common/net/required_id';
 import { errorText } from '../../../common/oculon/oculon';
+import { describeStore } from '../../../common/stores/store_text';
 import { FormatError } from '../../../common/utils/convert_utils';
-import { MissingIdError } from '../models/clock_api';
 import { type ClockBatch, fetchClockBatch, offersNoShiftClocking } from './clock_batch';
 import type { ClockingDeps } from './clocking_deps';
 
@@ -32,6 +33,9 @@ export const homeConsole: { print(line: string): void } = {
   },
 };
 
+/** What the text description lists: the observables and the page type. */
+const SHOWN = { isLoading: observable, isNoShiftClockingShown: observable, pageType: computed } as const;
+
 /** Fetches the first batch once and decides which clocking page the home page shows. */
 export class ClockHomeStore {
   isLoading = true;
@@ -41,11 +45,7 @@ export class ClockHomeStore {
   #started = false;
 
   constructor(readonly deps: Pick<ClockingDeps, 'api' | 'timeZone' | 'employeeId'>) {
-    makeObservable(
-      this,
-      { isLoading: observable, isNoShiftClockingShown: observable, pageType: computed, fetchData: action },
-      { name: '_ClockHomeStoreBase' },
-    );
+    makeObservable(this, { ...SHOWN, fetchData: action }, { name: '_ClockHomeStoreBase' });
   }
 
   get pageType(): ClockHomePageType {
@@ -55,11 +55,7 @@ export class ClockHomeStore {
 
   /** The observables and the page type, one a line, for diagnostics. */
   toString(): string {
-    return [
-      `isLoading: ${this.isLoading}`,
-      `isNoShiftClockingShown: ${this.isNoShiftClockingShown}`,
-      `pageType: ${this.pageType}`,
-    ].join('\n');
+    return describeStore(this, SHOWN);
   }
 
   /**
@@ -72,7 +68,7 @@ export class ClockHomeStore {
     this.#started = true;
     this.isLoading = true;
     try {
-      await this._fetchConfigs();
+      await this.#fetchConfigs();
     } catch (error) {
       if (!isNotedFailure(error)) throw error;
       homeConsole.print(`ClockHomeStore: ${errorText(error)}`);
@@ -83,7 +79,8 @@ export class ClockHomeStore {
     }
   }
 
-  async _fetchConfigs(): Promise<void> {
+  /** The fetch itself; fails when the batch fails. */
+  async #fetchConfigs(): Promise<void> {
     let timeZone: string;
     try {
       timeZone = await this.deps.timeZone();

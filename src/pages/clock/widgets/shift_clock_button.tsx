@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { t } from '../../../common/i18n/tavik_i18n';
 import { unawaited } from '../../../common/oculon/error_guard';
+import type { ClockSide } from '../models/clocking_rules';
 import { useClockingItemStore } from '../stores/clocking_contexts';
 import { clockInLabelKey, clockOutLabelKey } from './shift_clock_logic';
 
@@ -25,7 +26,7 @@ function ShiftClockButton({
   onTap: () => Promise<unknown>;
   enabled: boolean;
   children: ReactNode;
-  side: 'in' | 'out';
+  side: ClockSide;
 }) {
   return (
     <button
