@@ -222,20 +222,24 @@ describe('adaptive action sheet', () => {
     await expect.poll(() => page.getByTestId('action-sheet-result').textContent()).toBe('English');
   });
 
-  it('on android a short drag on its top springs back; a long one closes it without a result', async () => {
+  it.each([
+    ['its top', '.material-action-sheet__grab'],
+    ['an action in its body', '.material-action-sheet__action >> nth=1'],
+  ])('on android a short drag from %s springs back; a long one closes it without a result', async (_, from) => {
     await page.getByTestId('kit-os-android').tap();
     await section('action_sheet');
     await page.getByTestId('open-action-sheet').tap();
     const sheet = page.locator('.material-action-sheet');
     await sheet.waitFor();
     await page.waitForTimeout(400);
-    const grab = await page.locator('.material-action-sheet__grab').boundingBox();
+    const box = await page.locator(from).boundingBox();
     const height = (await sheet.boundingBox())!.height;
-    const from = { x: grab!.x + grab!.width / 2, y: grab!.y + grab!.height / 2 };
-    await touchDrag(from, { x: from.x, y: from.y + height * 0.2 });
+    const start = { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 };
+    await touchDrag(start, { x: start.x, y: start.y + height * 0.2 });
     await page.waitForTimeout(400);
     expect((await sheet.boundingBox())!.y).toBeCloseTo(812 - height, 0);
-    await touchDrag(from, { x: from.x, y: from.y + height * 0.7 }, 30);
+    expect(await page.getByTestId('action-sheet-result').textContent()).not.toBe('English');
+    await touchDrag(start, { x: start.x, y: start.y + height * 0.7 }, 30);
     await expect
       .poll(() => page.getByTestId('action-sheet-result').textContent())
       .toBe('closed without choosing');
