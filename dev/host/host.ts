@@ -1,5 +1,6 @@
 import type { DevHostApi } from './dev_host_api';
 import { displayText } from './display_mask';
+import { DemoBackendClient } from './host_backend';
 import { FIXES, HostBridge, type HostEvent } from './host_bridge';
 import { HostLog } from './host_log';
 import { HostPanel } from './host_panel';
@@ -105,12 +106,28 @@ async function returnFromSettings(): Promise<void> {
   onHostEvent({ category: 'call', detail: 'returned from the system settings' });
 }
 
+// The phone layout's drawer of controls; opening the module closes it.
+const hostElement = document.getElementById('host') as HTMLElement;
+const drawerButton = document.getElementById('bar-controls') as HTMLButtonElement;
+function showDrawer(shown: boolean): void {
+  hostElement.dataset.drawer = shown ? 'open' : 'closed';
+  drawerButton.setAttribute('aria-expanded', String(shown));
+}
+drawerButton.addEventListener('click', () => showDrawer(hostElement.dataset.drawer !== 'open'));
+
 const panel = new HostPanel(
   document.getElementById('panel') as HTMLElement,
   bridge,
   log,
-  { reload: (route) => void open(route), returnFromSettings: () => void returnFromSettings() },
+  {
+    reload: (route) => {
+      showDrawer(false);
+      void open(route);
+    },
+    returnFromSettings: () => void returnFromSettings(),
+  },
   new URLSearchParams(window.location.search).get('route') ?? 'clockHome',
+  new DemoBackendClient(origin),
 );
 
 const api: DevHostApi = {
@@ -177,14 +194,6 @@ const api: DevHostApi = {
 window.devHost = api;
 document.getElementById('closed-reload')?.addEventListener('click', () => void open(panel.route));
 document.getElementById('bar-reload')?.addEventListener('click', () => void open(panel.route));
-
-// The phone layout's drawer of controls.
-const hostElement = document.getElementById('host') as HTMLElement;
-const drawerButton = document.getElementById('bar-controls') as HTMLButtonElement;
-drawerButton.addEventListener('click', () => {
-  const open = hostElement.dataset.drawer !== 'open';
-  hostElement.dataset.drawer = open ? 'open' : 'closed';
-  drawerButton.setAttribute('aria-expanded', String(open));
-});
 panel.build();
+void panel.load();
 if (new URLSearchParams(window.location.search).get('autostart') !== '0') void open(panel.route);

@@ -15,11 +15,20 @@ export interface DemoContext {
  * - `routes` adds the feature's services to the router; a handler reads the data in force through
  *   `data()` at each request, never a copy kept from an earlier seed.
  * - `snapshot` gives what `GET /__demo/state` shows of the data (its keys join the state's).
+ * - `cases` says what each seeded employee shows in the feature, for the back end's listing and
+ *   the development host's choice of employee.
  */
 export interface DemoFeature<Data> {
   seed(seededAt: number): Data;
   routes(router: Router, data: () => Data, ctx: DemoContext): void;
   snapshot?(data: Data): Record<string, unknown>;
+  cases?: readonly EmployeeCase[];
+}
+
+/** What one seeded employee shows in a feature. */
+export interface EmployeeCase {
+  employeeId: string;
+  shows: string;
 }
 
 /** Declares a feature, keeping the type of its data between its seed, routes and snapshot. */

@@ -1,5 +1,6 @@
 import { defineFeature } from './feature';
 import { clockingRoutes } from './routes_clocking';
+import { CLOCKING_CASES } from './seed_clocking';
 import { platformRoutes } from './routes_platform';
 import { ClockingState } from './state_clocking';
 
@@ -16,5 +17,6 @@ export const DEMO_FEATURES = [
     seed: (seededAt) => new ClockingState(seededAt),
     routes: clockingRoutes,
     snapshot: (state) => state.snapshot(),
+    cases: CLOCKING_CASES,
   }),
 ];
