@@ -78,11 +78,13 @@ function scrollToEnds(frame: Frame): Promise<boolean> {
 
 const describeFault = (f: LayoutFault) => `${f.rule}: ${f.subject} ${f.detail}`;
 
+const probeOptions = () => ({
+  exceptions: LAYOUT_EXCEPTIONS.map(({ rule, selector }) => ({ rule, selector })),
+  minHit: MIN_HIT,
+});
+
 async function measure(frame: Frame): Promise<string[]> {
-  const options = {
-    exceptions: LAYOUT_EXCEPTIONS.map(({ rule, selector }) => ({ rule, selector })),
-    minHit: MIN_HIT,
-  };
+  const options = probeOptions();
   await settle(frame);
   const found = (await frame.evaluate(probeLayout, options)).map(describeFault);
   if (await scrollToEnds(frame)) {
@@ -143,5 +145,43 @@ const ROUTES = [...Object.values(RouteNames), 'noSuchRoute'];
 describe.each(ROUTES)('the layout of "%s"', (route) => {
   it.each(LAYOUT_STATES[route] ?? [AS_OPENED])('$name', async (state) => {
     expect(await checkState(route, state)).toEqual([]);
+  });
+});
+
+/** The kit page, a screen at a time from the top: its components beyond what the routes show yet. */
+async function checkKit(
+  lang: (typeof LANGUAGES)[number],
+  screen: (typeof SCREENS)[number],
+): Promise<string[]> {
+  const context = await browser.newContext({ viewport: screen, hasTouch: true, isMobile: true });
+  try {
+    const page = await context.newPage();
+    await page.goto(`${baseUrl()}/dev/kit/?lang=${lang}`);
+    await page.waitForSelector('html[data-kit-ready="true"]');
+    // With a text, so the search bar shows its clear icon.
+    await page.getByPlaceholder('Search by name').fill('Li');
+    await page.getByPlaceholder('Search by name').blur();
+    const scroller = page.getByTestId('kit-scroller');
+    const height = await scroller.evaluate((el) => el.scrollHeight);
+    const found = new Set<string>();
+    for (let top = 0; ; top += screen.height - 160) {
+      await scroller.evaluate((el, y) => el.scrollTo(0, y), top);
+      await settle(page.mainFrame());
+      const options = { ...probeOptions(), scope: '[data-kit-section]' };
+      for (const fault of await page.evaluate(probeLayout, options)) {
+        found.add(`[${lang} ${screen.width}] ${describeFault(fault)}`);
+      }
+      if (top + screen.height >= height) break;
+    }
+    return [...found];
+  } finally {
+    await context.close();
+  }
+}
+
+describe('the layout of the component kit', () => {
+  it('every section', async () => {
+    const runs = LANGUAGES.flatMap((lang) => SCREENS.map((screen) => checkKit(lang, screen)));
+    expect((await Promise.all(runs)).flat()).toEqual([]);
   });
 });

@@ -24,6 +24,8 @@ export interface ProbeOptions {
   exceptions: readonly Pick<LayoutException, 'rule' | 'selector'>[];
   /** The smallest hit area of a tappable control, in px, both ways. */
   minHit: number;
+  /** What to measure, beside the popups; the page in front of the module's page stack by default. */
+  scope?: string;
 }
 
 /**
@@ -32,7 +34,11 @@ export interface ProbeOptions {
  * its artwork, and the hit area of every tappable control, by asking the document what a tap at
  * each point would reach. Self-contained, since it runs in the page.
  */
-export async function probeLayout({ exceptions, minHit }: ProbeOptions): Promise<LayoutFault[]> {
+export async function probeLayout({
+  exceptions,
+  minHit,
+  scope = '.page-layer[data-top="true"]',
+}: ProbeOptions): Promise<LayoutFault[]> {
   const faults: LayoutFault[] = [];
   const TOL = 1;
   const vw = document.documentElement.clientWidth;
@@ -54,7 +60,7 @@ export async function probeLayout({ exceptions, minHit }: ProbeOptions): Promise
 
   // What the user sees: the page in front and the popups that are not on their way out.
   const roots: Element[] = [
-    ...document.querySelectorAll('.page-layer[data-top="true"]'),
+    ...document.querySelectorAll(scope),
     ...document.querySelectorAll('[data-popup]:not([data-exiting])'),
   ];
   if (roots.length === 0) roots.push(document.body);
@@ -167,8 +173,8 @@ export async function probeLayout({ exceptions, minHit }: ProbeOptions): Promise
 
   for (const text of texts) {
     if (excused('text-overflow', text.el)) continue;
-    const left = Math.min(...text.lines.map((l) => l.left));
-    const right = Math.max(...text.lines.map((l) => l.right));
+    let left = Math.min(...text.lines.map((l) => l.left));
+    let right = Math.max(...text.lines.map((l) => l.right));
     const top = Math.min(...text.lines.map((l) => l.top));
     const bottom = Math.max(...text.lines.map((l) => l.bottom));
     for (const box of boxesOf(text.el, text.layer)) {
@@ -179,9 +185,12 @@ export async function probeLayout({ exceptions, minHit }: ProbeOptions): Promise
         top: box.scrolls ? 0 : r.top - top,
         bottom: box.scrolls ? 0 : bottom - r.bottom,
       };
+      // A text cut with an ellipsis ends at its box, for its box and every box around it.
       if (box.ellipsis && box.clips) {
         spill.left = 0;
         spill.right = 0;
+        left = Math.max(left, r.left);
+        right = Math.min(right, r.right);
       }
       const sides = Object.entries(spill).filter(([, v]) => v > TOL);
       if (sides.length === 0) continue;
@@ -355,9 +364,12 @@ export async function probeLayout({ exceptions, minHit }: ProbeOptions): Promise
     for (let e = document.elementFromPoint(x, y); e; e = e.parentElement) if (controls.has(e)) return e;
     return null;
   };
+  // A field's label takes taps for it.
   const reaches = (control: Element, x: number, y: number) => {
     const hit = document.elementFromPoint(x, y);
-    return hit !== null && control.contains(hit);
+    if (hit === null) return false;
+    const labels = (control as HTMLInputElement).labels ?? [];
+    return control.contains(hit) || [...labels].some((label) => label.contains(hit));
   };
   const reach = (control: Element, x: number, y: number, dx: number, dy: number) => {
     let n = 0;
@@ -395,15 +407,31 @@ export async function probeLayout({ exceptions, minHit }: ProbeOptions): Promise
       }
       continue; // under a popup or an overlay: not in reach now
     }
-    const area = intersect({ left: cx - half, right: cx + half, top: cy - half, bottom: cy + half }, room);
+    // The area to try: a square of the minimum around the centre, moved aside where the hit area
+    // reaches further to one side (a control that may not grow over the field beside it).
+    const toLeft = reach(control, cx, cy, -1, 0);
+    const toRight = reach(control, cx, cy, 1, 0);
+    const up = reach(control, cx, cy, 0, -1);
+    const down = reach(control, cx, cy, 0, 1);
+    const offset = (before: number, after: number) => Math.max(minHit - 1 - after, Math.min(half, before));
+    const left0 = cx - offset(toLeft, toRight);
+    const top0 = cy - offset(up, down);
+    const area = intersect({ left: left0, right: left0 + minHit, top: top0, bottom: top0 + minHit }, room);
     let taken: Element | null = null;
     let short = false;
+    // Points across the area: its middle row and column to the edges, and the inner ring, but not
+    // its corners, which a rounded control (a round one 44 across) rightly leaves out.
     for (let i = 0; i < 5; i++) {
       for (let j = 0; j < 5; j++) {
+        const inner = i > 0 && i < 4 && j > 0 && j < 4;
+        if (i !== 2 && j !== 2 && !inner) continue;
         // A pixel in from the edges: the document rounds the points it is asked about.
         const x = area.left + 1 + ((area.right - area.left - 2) * i) / 4;
         const y = area.top + 1 + ((area.bottom - area.top - 2) * j) / 4;
         if (reaches(control, x, y)) continue;
+        // A point under something outside what is measured (the kit's toolbar) cannot be tried.
+        const hit = document.elementFromPoint(x, y);
+        if (hit && !layerOf(hit)) continue;
         short = true;
         const other = controlAt(x, y);
         if (other && other !== control && !control.contains(other) && !other.contains(control))
@@ -411,8 +439,8 @@ export async function probeLayout({ exceptions, minHit }: ProbeOptions): Promise
       }
     }
     if (!short) continue;
-    const width = 1 + reach(control, cx, cy, -1, 0) + reach(control, cx, cy, 1, 0);
-    const height = 1 + reach(control, cx, cy, 0, -1) + reach(control, cx, cy, 0, 1);
+    const width = 1 + toLeft + toRight;
+    const height = 1 + up + down;
     faults.push({
       rule: 'hit-area',
       subject: subjectOf(control),

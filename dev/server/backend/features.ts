@@ -1,7 +1,7 @@
 import { defineFeature } from './feature';
 import { clockingRoutes } from './routes_clocking';
-import { CLOCKING_CASES } from './seed_clocking';
 import { platformRoutes } from './routes_platform';
+import { CLOCKING_CASES } from './seed_clocking';
 import { ClockingState } from './state_clocking';
 
 /**

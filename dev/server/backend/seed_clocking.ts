@@ -1,3 +1,4 @@
+import type { EmployeeCase } from './feature';
 import {
   COMPANY_ID,
   EMPLOYEE_NAMES,
@@ -10,7 +11,6 @@ import {
   THREE_SHIFT_EMPLOYEE,
   UNGROUPED_EMPLOYEE,
 } from './seed_company';
-import type { EmployeeCase } from './feature';
 import type {
   Clocking,
   CoordinatePin,
@@ -37,7 +37,8 @@ export const CLOCKING_CASES: readonly EmployeeCase[] = [
   },
   {
     employeeId: FREE_CLOCK_EMPLOYEE,
-    shows: 'clocking without a shift: the privilege, two free-clock locations, two clocks today; overtime rules',
+    shows:
+      'clocking without a shift: the privilege, two free-clock locations, two clocks today; overtime rules',
   },
   { employeeId: PLAIN_EMPLOYEE, shows: 'no privilege, no shift, no locations; overtime rules without data' },
   { employeeId: UNGROUPED_EMPLOYEE, shows: 'in no attendance group; overtime rules refused' },
@@ -47,7 +48,8 @@ export const CLOCKING_CASES: readonly EmployeeCase[] = [
   },
   {
     employeeId: THREE_SHIFT_EMPLOYEE,
-    shows: "one shift each day: yesterday's day shift, today's location shift (open now), tomorrow's rest day",
+    shows:
+      "one shift each day: yesterday's day shift, today's location shift (open now), tomorrow's rest day",
   },
 ];
 

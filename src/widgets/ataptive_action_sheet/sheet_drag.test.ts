@@ -19,7 +19,11 @@ describe('SheetDragController', () => {
     const sheet = document.createElement('div');
     Object.defineProperty(sheet, 'offsetHeight', { value: 400 });
     const dismiss = vi.fn();
-    const controller = new SheetDragController(() => sheet, dismiss, () => canDrag);
+    const controller = new SheetDragController(
+      () => sheet,
+      dismiss,
+      () => canDrag,
+    );
     const at = (clientX: number, clientY: number, timeStamp: number) => ({
       pointerId: 1,
       clientX,

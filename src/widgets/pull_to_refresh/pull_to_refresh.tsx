@@ -5,9 +5,9 @@ import { targetPlatform } from '../target_platform';
 import {
   atEnd,
   fillsView,
+  LOAD_MORE_DISTANCE,
   nearEnd,
   pullOffset,
-  LOAD_MORE_DISTANCE,
   REFRESHING_HEIGHT,
   releaseStartsRefresh,
 } from './pull_to_refresh_logic';
