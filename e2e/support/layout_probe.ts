@@ -371,10 +371,18 @@ export async function probeLayout({
     const labels = (control as HTMLInputElement).labels ?? [];
     return control.contains(hit) || [...labels].some((label) => label.contains(hit));
   };
-  const reach = (control: Element, x: number, y: number, dx: number, dy: number) => {
+  /** How far taps reach the control from a point, one way; unbounded where it meets the edge of `room`. */
+  const reach = (control: Element, x: number, y: number, dx: number, dy: number, room: Rect) => {
     let n = 0;
-    while (n < 80 && reaches(control, x + dx * (n + 1), y + dy * (n + 1))) n++;
-    return n;
+    for (;;) {
+      const px = x + dx * (n + 1);
+      const py = y + dy * (n + 1);
+      if (px < room.left + 1 || px > room.right - 1 || py < room.top + 1 || py > room.bottom - 1) {
+        return Number.POSITIVE_INFINITY;
+      }
+      if (n >= 80 || !reaches(control, px, py)) return n;
+      n++;
+    }
   };
 
   for (const control of controls) {
@@ -409,10 +417,10 @@ export async function probeLayout({
     }
     // The area to try: a square of the minimum around the centre, moved aside where the hit area
     // reaches further to one side (a control that may not grow over the field beside it).
-    const toLeft = reach(control, cx, cy, -1, 0);
-    const toRight = reach(control, cx, cy, 1, 0);
-    const up = reach(control, cx, cy, 0, -1);
-    const down = reach(control, cx, cy, 0, 1);
+    const toLeft = reach(control, cx, cy, -1, 0, room);
+    const toRight = reach(control, cx, cy, 1, 0, room);
+    const up = reach(control, cx, cy, 0, -1, room);
+    const down = reach(control, cx, cy, 0, 1, room);
     const offset = (before: number, after: number) => Math.max(minHit - 1 - after, Math.min(half, before));
     const left0 = cx - offset(toLeft, toRight);
     const top0 = cy - offset(up, down);
@@ -439,8 +447,9 @@ export async function probeLayout({
       }
     }
     if (!short) continue;
-    const width = 1 + toLeft + toRight;
-    const height = 1 + up + down;
+    const shown = (n: number) => (Number.isFinite(n) ? n : 0);
+    const width = 1 + shown(toLeft) + shown(toRight);
+    const height = 1 + shown(up) + shown(down);
     faults.push({
       rule: 'hit-area',
       subject: subjectOf(control),
