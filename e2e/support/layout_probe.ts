@@ -371,15 +371,13 @@ export async function probeLayout({
     const labels = (control as HTMLInputElement).labels ?? [];
     return control.contains(hit) || [...labels].some((label) => label.contains(hit));
   };
-  /** How far taps reach the control from a point, one way; unbounded where it meets the edge of `room`. */
+  /** How far taps reach the control from a point, one way, within `room` (what shows counts). */
   const reach = (control: Element, x: number, y: number, dx: number, dy: number, room: Rect) => {
     let n = 0;
     for (;;) {
       const px = x + dx * (n + 1);
       const py = y + dy * (n + 1);
-      if (px < room.left + 1 || px > room.right - 1 || py < room.top + 1 || py > room.bottom - 1) {
-        return Number.POSITIVE_INFINITY;
-      }
+      if (px < room.left + 1 || px > room.right - 1 || py < room.top + 1 || py > room.bottom - 1) return n;
       if (n >= 80 || !reaches(control, px, py)) return n;
       n++;
     }
@@ -447,9 +445,8 @@ export async function probeLayout({
       }
     }
     if (!short) continue;
-    const shown = (n: number) => (Number.isFinite(n) ? n : 0);
-    const width = 1 + shown(toLeft) + shown(toRight);
-    const height = 1 + shown(up) + shown(down);
+    const width = 1 + toLeft + toRight;
+    const height = 1 + up + down;
     faults.push({
       rule: 'hit-area',
       subject: subjectOf(control),
