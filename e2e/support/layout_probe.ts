@@ -223,6 +223,10 @@ export async function probeLayout({
     }
     return known;
   };
+  const artworkName = (el: Element) => {
+    const src = el.getAttribute('src') ?? '';
+    return src.startsWith('data:') ? '' : (src.split('/').pop() ?? '');
+  };
   const aspectFault = (el: Element, drawn: { w: number; h: number }, art: { w: number; h: number }) => {
     if (drawn.w <= 0 || drawn.h <= 0 || art.w <= 0 || art.h <= 0) return;
     // One pixel of rounding either way is no distortion.
@@ -232,7 +236,7 @@ export async function probeLayout({
     if (excused('image-aspect', el)) return;
     faults.push({
       rule: 'image-aspect',
-      subject: `${nameOf(el)} ${(el.getAttribute('src') ?? '').split('/').pop() ?? ''}`.trim(),
+      subject: `${nameOf(el)} ${artworkName(el)}`.trim(),
       detail: `drawn ${px(drawn.w)}×${px(drawn.h)}, artwork ${art.w}×${art.h}`,
     });
   };
