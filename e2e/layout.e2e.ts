@@ -4,7 +4,7 @@ import { RouteNames } from '../src/routes/route_names';
 import { LAYOUT_STATES, type LayoutState } from './layout_states';
 import { BackendAdmin } from './support/backend';
 import { launchChromium } from './support/chromium';
-import { baseUrl, frontPage, openDevHost } from './support/host';
+import { baseUrl, type DevHostSession, frontPage, openDevHost, reopenDevHost } from './support/host';
 import { type LayoutException, type LayoutFault, probeLayout } from './support/layout_probe';
 
 /**
@@ -21,18 +21,40 @@ const SCREENS = [
 ] as const;
 const MIN_HIT = 44;
 
-/** Where a rule does not hold by design. */
+/**
+ * Where a rule does not hold by design, each with its reason: controls packed edge to edge by
+ * their design (the day cells of a week grid), an overlap the design wants (a banner over a
+ * text), an inline link of which only the link's text takes taps. None of the pages built so far
+ * has one; `selector` matches the element at fault or one around it.
+ */
 const LAYOUT_EXCEPTIONS: readonly LayoutException[] = [];
 
 let browser: Browser;
+/** One development host per language and width, used for every screen in turn. */
+const hosts = new Map<string, Promise<DevHostSession>>();
 
 beforeAll(async () => {
   browser = await launchChromium();
 });
 
 afterAll(async () => {
+  await Promise.all([...hosts.values()].map(async (session) => (await session).close()));
   await browser?.close();
 });
+
+function hostFor(lang: string, screen: (typeof SCREENS)[number]): Promise<DevHostSession> {
+  const key = `${lang} ${screen.width}`;
+  let session = hosts.get(key);
+  if (!session) {
+    session = openDevHost(browser, {
+      route: null,
+      resetBackend: false,
+      context: { viewport: screen, hasTouch: true, isMobile: true },
+    });
+    hosts.set(key, session);
+  }
+  return session;
+}
 
 /** Waits for fonts, pictures and finite animations, then for the document to stay still a moment. */
 function settle(frame: Frame): Promise<void> {
@@ -101,26 +123,22 @@ async function checkScreen(
   lang: (typeof LANGUAGES)[number],
   screen: (typeof SCREENS)[number],
 ): Promise<string[]> {
-  const session = await openDevHost(browser, {
+  const session = await hostFor(lang, screen);
+  await reopenDevHost(session, {
     lang: 'notImplemented',
     ...state.host,
     config: { ...state.host?.config, sta: lang },
     route,
     resetBackend: false,
-    context: { viewport: screen, hasTouch: true, isMobile: true },
   });
-  try {
-    const { frame } = session;
-    await frontPage(frame, route).waitFor();
-    const frameWidth = await frame.evaluate(() => document.documentElement.clientWidth);
-    if (frameWidth !== screen.width)
-      return [`the module's frame is ${frameWidth} px wide, not ${screen.width}`];
-    await state.act?.(frame);
-    await state.ready?.(frame);
-    return (await measure(frame)).map((fault) => `[${lang} ${screen.width}] ${fault}`);
-  } finally {
-    await session.close();
-  }
+  const { frame } = session;
+  await frontPage(frame, route).waitFor();
+  const frameWidth = await frame.evaluate(() => document.documentElement.clientWidth);
+  if (frameWidth !== screen.width)
+    return [`the module's frame is ${frameWidth} px wide, not ${screen.width}`];
+  await state.act?.(frame);
+  await state.ready?.(frame);
+  return (await measure(frame)).map((fault) => `[${lang} ${screen.width}] ${fault}`);
 }
 
 const backend = () => new BackendAdmin(baseUrl());

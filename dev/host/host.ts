@@ -188,6 +188,11 @@ const api: DevHostApi = {
     bridge.clear();
     log.clear();
   },
+  reset() {
+    bridge.reset();
+    log.clear();
+    panel.build();
+  },
   fixes: FIXES,
 };
 

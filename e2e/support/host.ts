@@ -93,6 +93,27 @@ export async function openDevHost(
   await page.goto(`${origin}/dev/host/?autostart=0`);
   await page.waitForFunction(() => typeof window.devHost === 'object');
   const host = hostClient(page);
+  await configureAndOpen(host, options);
+  const frame = await (await page.$('#module-frame'))?.contentFrame();
+  if (!frame) throw new Error('the development host has no module frame');
+  return { context, page, frame, host, backend, console, close: () => context.close() };
+}
+
+/**
+ * Opens the module again in a host page already open, as `openDevHost` would open it in a new
+ * one: the host answers as a new host, then as `options` say (its `context` is the session's).
+ */
+export async function reopenDevHost(
+  session: DevHostSession,
+  options: OpenDevHostOptions = {},
+): Promise<void> {
+  if (options.resetBackend !== false) await session.backend.reset();
+  session.console.length = 0;
+  await session.host.reset();
+  await configureAndOpen(session.host, options);
+}
+
+async function configureAndOpen(host: HostClient, options: OpenDevHostOptions): Promise<void> {
   if (options.config) await host.configure(options.config);
   if (options.failConfig) await host.failConfig(true);
   for (const [name, answer] of Object.entries(options.permissions ?? {})) {
@@ -105,9 +126,6 @@ export async function openDevHost(
   if (options.lang) await host.setLang(options.lang);
   for (const [method, answer] of Object.entries(options.answers ?? {})) await host.setAnswer(method, answer);
   await host.open(options.route ?? null);
-  const frame = await (await page.$('#module-frame'))?.contentFrame();
-  if (!frame) throw new Error('the development host has no module frame');
-  return { context, page, frame, host, backend, console, close: () => context.close() };
 }
 
 /**
