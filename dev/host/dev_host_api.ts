@@ -12,6 +12,8 @@ export interface HostConfig {
 }
 
 export type PermissionAnswer = 'grant' | 'refuse';
+/** How the module reaches the host: the development postMessage, or the iOS message handler. */
+export type HostTransport = 'postMessage' | 'ios';
 export type Connectivity = 'wifi' | 'mobile' | 'none';
 export type LangAnswer = 'notImplemented' | 'null';
 

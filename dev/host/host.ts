@@ -1,9 +1,10 @@
-import type { DevHostApi } from './dev_host_api';
+import type { DevHostApi, HostTransport } from './dev_host_api';
 import { displayText } from './display_mask';
 import { DemoBackendClient } from './host_backend';
 import { FIXES, HostBridge, type HostEvent } from './host_bridge';
 import { HostLog } from './host_log';
 import { HostPanel } from './host_panel';
+import { type IosHostWindow, type IosModuleWindow, sendToIosModule } from './ios_handler';
 
 const origin = window.location.origin;
 const frame = document.getElementById('module-frame') as HTMLIFrameElement;
@@ -13,9 +14,20 @@ const closedOverlay = document.getElementById('closed-overlay') as HTMLElement;
 
 const log = new HostLog();
 
+/** The transport the running module was opened with. */
+let openedTransport: HostTransport = 'postMessage';
+
 const bridge = new HostBridge(
   origin,
-  (message) => frame.contentWindow?.postMessage(JSON.stringify(message), origin),
+  (message) => {
+    if (openedTransport === 'postMessage') frame.contentWindow?.postMessage(JSON.stringify(message), origin);
+    else if (!sendToIosModule(frame.contentWindow as IosModuleWindow | null, message)) {
+      onHostEvent({
+        category: 'ignored',
+        detail: 'the module has no __nativeBridge.receive yet: reply lost',
+      });
+    }
+  },
   (event) => onHostEvent(event),
 );
 
@@ -50,11 +62,27 @@ window.addEventListener('message', (event: MessageEvent) => {
     onHostEvent({ category: 'ignored', detail: `a message from another window or origin (${event.origin})` });
     return;
   }
+  if (openedTransport === 'ios') {
+    onHostEvent({ category: 'ignored', detail: 'a postMessage from the module while the host plays iOS' });
+    return;
+  }
   bridge.receive(event.data);
 });
 
-function moduleUrl(route: string | null | undefined): string {
-  return route ? `/index.html?route=${encodeURIComponent(route)}` : '/index.html';
+// The message handler that /dev/host/ios/ installs in the module's document posts here.
+(window as IosHostWindow).devHostIos = {
+  receive(text, from) {
+    if (openedTransport !== 'ios' || from !== frame.contentWindow) {
+      onHostEvent({ category: 'ignored', detail: 'a message handler call from another document' });
+      return;
+    }
+    bridge.receive(text);
+  },
+};
+
+function moduleUrl(route: string | null | undefined, via: HostTransport): string {
+  const page = via === 'ios' ? '/dev/host/ios/' : '/index.html';
+  return route ? `${page}?route=${encodeURIComponent(route)}` : page;
 }
 
 let openedRoute: string | null | undefined = null;
@@ -77,12 +105,13 @@ frame.addEventListener('load', () => {
 
 function open(route?: string | null): Promise<void> {
   openedRoute = route;
+  openedTransport = panel.transport;
   bridge.moduleRestarted();
   loadingOverlay.hidden = true;
   closedOverlay.hidden = true;
   return new Promise((resolve) => {
     frame.addEventListener('load', () => resolve(), { once: true });
-    frame.src = moduleUrl(route);
+    frame.src = moduleUrl(route, openedTransport);
   });
 }
 
@@ -115,6 +144,7 @@ function showDrawer(shown: boolean): void {
 }
 drawerButton.addEventListener('click', () => showDrawer(hostElement.dataset.drawer !== 'open'));
 
+const query = new URLSearchParams(window.location.search);
 const panel = new HostPanel(
   document.getElementById('panel') as HTMLElement,
   bridge,
@@ -126,9 +156,10 @@ const panel = new HostPanel(
     },
     returnFromSettings: () => void returnFromSettings(),
   },
-  new URLSearchParams(window.location.search).get('route') ?? 'clockHome',
+  query.get('route') ?? 'clockHome',
   new DemoBackendClient(origin),
 );
+panel.transport = query.get('transport') === 'ios' ? 'ios' : 'postMessage';
 
 const api: DevHostApi = {
   configure(partial) {

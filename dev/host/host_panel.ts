@@ -1,4 +1,4 @@
-import type { Connectivity, LangAnswer, LocationFix, PermissionAnswer } from './dev_host_api';
+import type { Connectivity, HostTransport, LangAnswer, LocationFix, PermissionAnswer } from './dev_host_api';
 import type { DemoBackendClient, Fault, ListedEmployee } from './host_backend';
 import { FIXES, type HostBridge } from './host_bridge';
 import { box, button, checkField, el, hint, selectField, textField } from './host_controls';
@@ -44,6 +44,8 @@ function coordinate(text: string): number | string {
 export class HostPanel {
   /** The route "Reload module" opens. */
   route: string;
+  /** How the next module start reaches the host. */
+  transport: HostTransport = 'postMessage';
   /** The seeded employees and services, once the back end has listed them. */
   employees: readonly ListedEmployee[] = [];
   services: readonly string[] = [];
@@ -178,6 +180,9 @@ export class HostPanel {
         hint(route ? route.shows : 'No route of the table: the module shows "no route matched".', 'route'),
         textField('route name', this.route, (v) => {
           this.route = v;
+        }),
+        selectField('transport', ['postMessage', 'ios'], this.transport, (v) => {
+          this.transport = v === 'ios' ? 'ios' : 'postMessage';
         }),
         button('Reload module', () => this.actions.reload(this.route)),
         el('p', { className: 'hint' }, 'Changes apply when the module starts again.'),

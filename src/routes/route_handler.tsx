@@ -26,7 +26,9 @@ export const clockHomeHandler: RouteHandler = () => <ClockHomePage />;
 export const noShiftClockingHandler: RouteHandler = lazyPage(
   () => import('../pages/noshiftclocking/no_shift_clocking_page'),
 );
-export const supportHomeHandler: RouteHandler = pending('supportHome');
+export const supportHomeHandler: RouteHandler = lazyPage(
+  () => import('../pages/support/support_attendance_group_list_page'),
+);
 export const schedulingHomeHandler: RouteHandler = pending('schedulingHome');
 export const teamSchedulingHandler: RouteHandler = pending('teamScheduling');
 export const unconnectTipHandler: RouteHandler = lazyPage(

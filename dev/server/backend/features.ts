@@ -1,8 +1,10 @@
 import { defineFeature } from './feature';
 import { clockingRoutes } from './routes_clocking';
 import { platformRoutes } from './routes_platform';
+import { supportRoutes } from './routes_support';
 import { CLOCKING_CASES } from './seed_clocking';
 import { ClockingState } from './state_clocking';
+import { SupportState } from './state_support';
 
 /**
  * Every feature of the demo back end, each with its seed and its routes (see `DemoFeature`). A new
@@ -18,5 +20,11 @@ export const DEMO_FEATURES = [
     routes: clockingRoutes,
     snapshot: (state) => state.snapshot(),
     cases: CLOCKING_CASES,
+  }),
+  // Staff support: groups, employees, supports lent out and borrowed in, lendings, early ends, cancels.
+  defineFeature({
+    seed: (seededAt) => new SupportState(seededAt),
+    routes: supportRoutes,
+    snapshot: (state) => state.snapshot(),
   }),
 ];

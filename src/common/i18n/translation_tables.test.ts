@@ -17,6 +17,7 @@ const NOT_KEYS = new Set([
   'NORMAL', // clock record status
   '100001', // refusal code that is reported
   '100235', // refusal code that forces an upgrade
+  'NOHAVE', // early-end verdict of staff support
 ]);
 
 const KEY = /^[A-Z0-9]{6}$/;
