@@ -228,7 +228,7 @@ describe('event streams', () => {
 });
 
 describe('reset', () => {
-  it("answers as a new host again: the configuration, the refusals, scripted answers and holds are gone", () => {
+  it('answers as a new host again: the configuration, the refusals, scripted answers and holds are gone', () => {
     const { bridge, sent, invoke } = setup((b) => {
       b.config = { ...b.config, employeeId: '10004', sta: 'zht' };
       b.failConfig = true;

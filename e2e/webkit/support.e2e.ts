@@ -88,9 +88,9 @@ async function turnWheel(driver: WebDriver, name: string, label: string) {
 
 async function pickDay(driver: WebDriver, day: Day) {
   await waitFor(driver, By.css(PICKER));
-  await turnWheel(driver, 'year', String(day.year));
-  await turnWheel(driver, 'month', MONTHS[day.month - 1]);
-  await turnWheel(driver, 'day', p2(day.day));
+  await turnWheel(driver, 'Year', String(day.year));
+  await turnWheel(driver, 'Month', MONTHS[day.month - 1]);
+  await turnWheel(driver, 'Day', p2(day.day));
   await (await driver.findElement(By.css(`${PICKER} .date-picker__done`))).click();
   await driver.wait(async () => (await driver.findElements(By.css(PICKER))).length === 0, 5000);
 }
