@@ -111,6 +111,25 @@ export const LAYOUT_STATES: Record<string, LayoutState[]> = {
       ready: shown('.extend-empty-state[data-state="busy"]'),
     },
   ],
+  supportHome: [
+    { name: 'the groups', ready: shown('.support-group-item') },
+    {
+      name: 'loading',
+      faults: [{ path: 'norvel-attendance/api/scond/suport/attendancegroup', delayMs: STALLED }],
+      ready: shown('.extend-empty-state[data-state="busy"]'),
+    },
+    {
+      name: 'the groups failed to load',
+      faults: [{ path: 'norvel-attendance/api/scond/suport/attendancegroup', status: 500 }],
+      ready: shown('.extend-empty-state[data-state="error"]'),
+    },
+    {
+      name: "a group's records",
+      act: (frame) => frame.locator('.support-group-item').first().click(),
+      ready: (frame) =>
+        frame.locator('.page-layer[data-top="true"]:not([data-route="supportHome"])').waitFor(),
+    },
+  ],
   unconnectTip: [
     { name: 'as opened', ready: shown('.un-connect-tip__picture') },
     {

@@ -109,6 +109,22 @@ export async function probeLayout({
   /** What of an element can show. */
   const clipOf = (el: Element): Rect =>
     el.parentElement ? innerClip(el.parentElement) : { left: 0, top: 0, right: vw, bottom: vh };
+  /** The views of the scrollers around an element: what scrolling may bring into view. */
+  const scrollerClipOf = (el: Element): Rect => {
+    let clip: Rect = { left: -Infinity, top: -Infinity, right: Infinity, bottom: Infinity };
+    for (let a = el.parentElement; a; a = a.parentElement) {
+      const cs = getComputedStyle(a);
+      if (!/auto|scroll/.test(`${cs.overflowX} ${cs.overflowY}`)) continue;
+      const r = a.getBoundingClientRect();
+      clip = intersect(clip, {
+        left: r.left + a.clientLeft,
+        top: r.top + a.clientTop,
+        right: r.left + a.clientLeft + a.clientWidth,
+        bottom: r.top + a.clientTop + a.clientHeight,
+      });
+    }
+    return clip;
+  };
 
   // --- texts -----------------------------------------------------------------------------------
 
@@ -395,17 +411,18 @@ export async function probeLayout({
     const cx = r.left + r.width / 2;
     const cy = r.top + r.height / 2;
     const half = minHit / 2;
-    // Only controls wholly in view now (one that a scroller shows in part is not at fault); the
-    // part of the hit area beyond the view cannot be tried.
+    // Only controls in view now with room around them: one that a scroller shows in part, or
+    // whose hit area reaches past a scroller's edge, is at no fault where it stands (scrolling moves
+    // it). What clips it otherwise, a box or the screen's edge, cuts its hit area.
     const room = clipOf(control);
-    if (
-      r.left < room.left - TOL ||
-      r.top < room.top - TOL ||
-      r.right > room.right + TOL ||
-      r.bottom > room.bottom + TOL
-    ) {
-      continue;
-    }
+    const scrolled = scrollerClipOf(control);
+    const square = { left: cx - half, right: cx + half, top: cy - half, bottom: cy + half };
+    const within = (a: Rect, b: Rect) =>
+      a.left >= b.left - TOL &&
+      a.top >= b.top - TOL &&
+      a.right <= b.right + TOL &&
+      a.bottom <= b.bottom + TOL;
+    if (!within(r, room) || !within(square, scrolled)) continue;
     if (!reaches(control, cx, cy)) {
       const other = controlAt(cx, cy);
       if (other && layerOf(other) === layerOf(control)) {
