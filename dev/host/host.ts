@@ -4,6 +4,7 @@ import { DemoBackendClient } from './host_backend';
 import { FIXES, HostBridge, type HostEvent } from './host_bridge';
 import { HostLog } from './host_log';
 import { HostPanel } from './host_panel';
+import { type HomeHandOver, parseHomePush } from './host_signin';
 import { type IosHostWindow, type IosModuleWindow, sendToIosModule } from './ios_handler';
 
 const origin = window.location.origin;
@@ -11,6 +12,8 @@ const frame = document.getElementById('module-frame') as HTMLIFrameElement;
 const toastLayer = document.getElementById('toast-layer') as HTMLElement;
 const loadingOverlay = document.getElementById('loading-overlay') as HTMLElement;
 const closedOverlay = document.getElementById('closed-overlay') as HTMLElement;
+const homeOverlay = document.getElementById('home-overlay') as HTMLElement;
+let lastHome: HomeHandOver | undefined;
 
 const log = new HostLog();
 
@@ -39,6 +42,7 @@ function onHostEvent(event: HostEvent): void {
   if (event.category === 'toast') showToast(String(event.detail));
   if (event.category === 'loading') loadingOverlay.hidden = !bridge.loading;
   if (event.category === 'pop') closedOverlay.hidden = false;
+  if (event.category === 'push') showHome(parseHomePush(String(event.detail)));
   const text =
     event.category === 'pop'
       ? `module closed, result ${safeText(event.detail)}`
@@ -46,6 +50,21 @@ function onHostEvent(event: HostEvent): void {
         ? String(event.detail)
         : safeText(event.detail);
   log.add(event.category, text);
+}
+
+// As a host would: its home page takes over, and may open the module again signed in.
+function showHome(home: HomeHandOver | undefined): void {
+  if (!home) return;
+  lastHome = home;
+  (document.getElementById('home-company') as HTMLElement).textContent = `${home.name} (${home.coOrgId})`;
+  homeOverlay.hidden = false;
+}
+
+function openHomeSignedIn(): Promise<void> {
+  if (!lastHome) return Promise.reject(new Error('no sign-in has reached the home page'));
+  bridge.config = { ...bridge.config, token: lastHome.accessToken, companyId: lastHome.coOrgId };
+  panel.build();
+  return open('clockHome');
 }
 
 function showToast(message: string): void {
@@ -109,6 +128,7 @@ function open(route?: string | null): Promise<void> {
   bridge.moduleRestarted();
   loadingOverlay.hidden = true;
   closedOverlay.hidden = true;
+  homeOverlay.hidden = true;
   return new Promise((resolve) => {
     frame.addEventListener('load', () => resolve(), { once: true });
     frame.src = moduleUrl(route, openedTransport);
@@ -203,6 +223,11 @@ const api: DevHostApi = {
     panel.build();
   },
   setAnswer: (method, answer) => bridge.setAnswer(method, answer),
+  setOneClick(outcome) {
+    bridge.oneClick = outcome;
+    panel.build();
+  },
+  openHomeSignedIn,
   hold: (method) => bridge.hold(method),
   release: (method) => bridge.release(method),
   returnFromSettings,
@@ -228,6 +253,10 @@ const api: DevHostApi = {
 };
 
 window.devHost = api;
+document.getElementById('home-open')?.addEventListener('click', () => void openHomeSignedIn());
+document.getElementById('home-dismiss')?.addEventListener('click', () => {
+  homeOverlay.hidden = true;
+});
 document.getElementById('closed-reload')?.addEventListener('click', () => void open(panel.route));
 document.getElementById('bar-reload')?.addEventListener('click', () => void open(panel.route));
 panel.build();

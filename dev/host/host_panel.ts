@@ -5,6 +5,7 @@ import { box, button, checkField, el, hint, selectField, textField } from './hos
 import { FEATURE_GROUPS } from './host_groups';
 import { type HostLog, LOG_CATEGORIES } from './host_log';
 import { HOST_ROUTES } from './host_routes';
+import { ONE_CLICK_OUTCOMES, type OneClickOutcome } from './host_signin';
 
 /** What the panel's buttons do beyond changing the bridge's answers. */
 export interface PanelActions {
@@ -83,6 +84,7 @@ export class HostPanel {
       this.#network(),
       this.#location(),
       this.#deviceAndLanguage(),
+      this.#signin(),
       ...this.groups.map((group) => group(context)),
       this.#backend(),
       this.#log(),
@@ -363,6 +365,21 @@ export class HostPanel {
     const times = number(f.times);
     if (times !== undefined) fault.times = times;
     return fault;
+  }
+
+  #signin(): HTMLFieldSetElement {
+    return box(
+      'Sign-in',
+      selectField('one-click answer', Object.keys(ONE_CLICK_OUTCOMES), this.bridge.oneClick, (v) => {
+        this.bridge.oneClick = v as OneClickOutcome;
+      }),
+      el(
+        'p',
+        { className: 'hint' },
+        'SMS code 1234. +86 13800000001: one company; 13800000002: three, one not opened; ' +
+          '13800000003: none; 13800000009: code refused; +852 91234567: one company.',
+      ),
+    );
   }
 
   #log(): HTMLFieldSetElement {

@@ -1,6 +1,7 @@
 import { By } from 'selenium-webdriver';
 import { describe, expect, it } from 'vitest';
 import { byText, textOf, textsOf, waitFor, webkitScreenshot, withWebKitHost } from '../support/webkit_host';
+import { agreePrivacyInWebKit } from '../support/webkit_sign_in';
 
 describe('language in WebKit', () => {
   it('the iOS action sheet switches to 繁體中文 in place and tells the host', async () => {
@@ -9,6 +10,7 @@ describe('language in WebKit', () => {
       async ({ driver, host }) => {
         const row = By.css('.switch-language__name');
         await expect.poll(() => textOf(driver, row)).toBe('English');
+        await agreePrivacyInWebKit(driver);
         // A mark on the page's own node: it survives only if the page is not mounted again.
         await driver.executeScript('document.querySelector(".login-page").setAttribute("data-mark", "kept")');
 
@@ -68,6 +70,7 @@ describe('error reports in WebKit', () => {
     await withWebKitHost(
       { route: 'login', config: { sta: 'en' }, allowReports: true },
       async ({ driver, host }) => {
+        await agreePrivacyInWebKit(driver);
         await (await waitFor(driver, By.css('.switch-language'))).click();
         await waitFor(driver, byText('Cancel', 'button'));
         // Take the sheet's node away behind the view layer's back: removing it then fails in the view layer.

@@ -20,7 +20,9 @@ function pending(name: string): RouteHandler {
 
 export const defaultRouteHandler: RouteHandler = () => <NotFoundPage />;
 export const loginHandler: RouteHandler = lazyPage(() => import('../pages/login/login_page'));
-export const loginBySmSHandler: RouteHandler = pending('loginBySms');
+export const loginBySmSHandler: RouteHandler = lazyPage(
+  () => import('../pages/login_by_sms/login_by_sms_page'),
+);
 export const loginByCompanyCodeHandler: RouteHandler = pending('companyCodeLogin');
 export const clockHomeHandler: RouteHandler = () => <ClockHomePage />;
 export const noShiftClockingHandler: RouteHandler = lazyPage(

@@ -176,12 +176,12 @@ describe('the picker popups', () => {
       result = showThirdDatePicker({ current: begin, minTime: begin, maxTime: end });
     });
     expect(
-      wheel('day')
+      wheel('Day')
         .getAllByRole('option')
         .map((o) => o.textContent),
     ).toEqual(['10', '11', '12']);
-    fireEvent.click(wheel('day').getByText('11'));
-    fireEvent.click(wheel('day').getByText('12'));
+    fireEvent.click(wheel('Day').getByText('11'));
+    fireEvent.click(wheel('Day').getByText('12'));
     fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
     expect(await result).toEqual(end);
   });

@@ -1,9 +1,11 @@
 import { defineFeature } from './feature';
 import { clockingRoutes } from './routes_clocking';
 import { platformRoutes } from './routes_platform';
+import { signinRoutes } from './routes_signin';
 import { supportRoutes } from './routes_support';
 import { CLOCKING_CASES } from './seed_clocking';
 import { ClockingState } from './state_clocking';
+import { SigninState } from './state_signin';
 import { SupportState } from './state_support';
 
 /**
@@ -20,6 +22,12 @@ export const DEMO_FEATURES = [
     routes: clockingRoutes,
     snapshot: (state) => state.snapshot(),
     cases: CLOCKING_CASES,
+  }),
+  // Sign-in by SMS code and one-click: codes, tokens, companies, account opening, area codes.
+  defineFeature({
+    seed: (seededAt) => new SigninState(seededAt),
+    routes: signinRoutes,
+    snapshot: (state) => state.snapshot(),
   }),
   // Staff support: groups, employees, supports lent out and borrowed in, lendings, early ends, cancels.
   defineFeature({

@@ -18,6 +18,8 @@ const NOT_KEYS = new Set([
   '100001', // refusal code that is reported
   '100235', // refusal code that forces an upgrade
   'NOHAVE', // early-end verdict of staff support
+  '100437', // refusal code of a phone number that belongs to no company
+  'PEOPLE', // account type of an opened account
 ]);
 
 const KEY = /^[A-Z0-9]{6}$/;
@@ -101,8 +103,9 @@ describe('translation tables', () => {
   });
 
   it('begin each English text with a capital, but for the pieces that continue a sentence', () => {
-    // The hours unit follows its number; the ratios stand in brackets after their way.
-    const continuing = new Set(['3EGU3Q', 'H0ALV0', 'DB2F1R', 'HZIFWP']);
+    // The hours unit follows its number; the ratios stand in brackets after their way; "and"
+    // joins the two notices of the sign-in consent.
+    const continuing = new Set(['3EGU3Q', 'H0ALV0', 'DB2F1R', 'HZIFWP', '7THD28']);
     const lower = Object.entries(tables.en)
       .filter(([key, text]) => !continuing.has(key) && /^\p{Ll}/u.test(String(text)))
       .map(([key, text]) => `${key}: ${text}`);
