@@ -24,10 +24,27 @@ const MIN_HIT = 44;
 /**
  * Where a rule does not hold by design, each with its reason: controls packed edge to edge by
  * their design (the day cells of a week grid), an overlap the design wants (a banner over a
- * text), an inline link of which only the link's text takes taps. None of the pages built so far
- * has one; `selector` matches the element at fault or one around it.
+ * text), an inline link of which only the link's text takes taps, a picture stretched on purpose.
+ * `selector` matches the element at fault or one around it.
  */
-const LAYOUT_EXCEPTIONS: readonly LayoutException[] = [];
+const LAYOUT_EXCEPTIONS: readonly LayoutException[] = [
+  {
+    rule: 'hit-area',
+    selector: '.login-agreement__link',
+    reason:
+      "the agreement sentence's two links: only their text takes taps, the rest of the sentence stays inert",
+  },
+  {
+    rule: 'hit-area',
+    selector: '.privacy-dialog__text a',
+    reason: "the privacy notice's inline links: only their text takes taps",
+  },
+  {
+    rule: 'image-aspect',
+    selector: '.login-intro__image',
+    reason: 'the welcome pager stretches each picture to fill its band',
+  },
+];
 
 let browser: Browser;
 /** One development host per language and width, used for every screen in turn. */

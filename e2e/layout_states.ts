@@ -33,10 +33,19 @@ const STALLED = 30_000;
  */
 export const LAYOUT_STATES: Record<string, LayoutState[]> = {
   '/': [
-    { name: 'as opened', ready: shown('.switch-language') },
+    { name: 'the privacy notice of the first start', ready: shown('.privacy-dialog__agree') },
+    {
+      name: 'the entry page once agreed',
+      act: (frame) => frame.locator('.privacy-dialog__agree').click(),
+      ready: (frame) => frame.locator('[data-popup]').waitFor({ state: 'detached' }),
+    },
     {
       name: 'the language sheet',
-      act: (frame) => frame.locator('.switch-language').click(),
+      act: async (frame) => {
+        await frame.locator('.privacy-dialog__agree').click();
+        await frame.locator('[data-popup]').waitFor({ state: 'detached' });
+        await frame.locator('.switch-language').click();
+      },
       ready: shown('[data-popup="adaptive-action-sheet"] .action-sheet-cancel'),
     },
   ],

@@ -117,7 +117,8 @@ export async function openDevHost(
 
 /**
  * Opens the module again in a host page already open, as `openDevHost` would open it in a new
- * one: the host answers as a new host, then as `options` say (its `context` is the session's).
+ * one: the host answers as a new host, on a phone where the module has stored nothing, then as
+ * `options` say (its `context` is the session's).
  */
 export async function reopenDevHost(
   session: DevHostSession,
@@ -126,6 +127,11 @@ export async function reopenDevHost(
   if (options.resetBackend !== false) await session.backend.reset();
   session.console.length = 0;
   await session.host.reset();
+  // The module's preferences share the host page's origin.
+  await session.page.evaluate(() => {
+    localStorage.clear();
+    sessionStorage.clear();
+  });
   await prepareHost(session.host, options);
   await session.host.open(options.route ?? null);
 }
