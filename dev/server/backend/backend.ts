@@ -42,6 +42,8 @@ export class DemoBackend {
   readonly faults = new FaultTable();
   readonly requests = new RequestLog();
   readonly #services = new Router();
+  /** The features' own admin calls. */
+  readonly #adminCalls = new Router();
   readonly #features: RunningFeature[];
   readonly #clock: Clock;
   #seededAt: number;
@@ -50,7 +52,7 @@ export class DemoBackend {
     this.#clock = clock;
     this.#seededAt = clock();
     const ctx = { now: () => this.#clock(), seededAt: () => this.#seededAt };
-    this.#features = features.map((feature) => startFeature(feature, this.#services, ctx));
+    this.#features = features.map((feature) => startFeature(feature, this.#services, ctx, this.#adminCalls));
     this.#cases = features.flatMap((feature) => feature.cases ?? []);
   }
 
@@ -76,7 +78,10 @@ export class DemoBackend {
         'The demo back end of the development host. The module runs inside a host: open /dev/host/ ' +
         '(the module opened alone has no host to configure it, and shows a load failure).',
       services: this.#services.list().map((route) => route.replace(' ', ' /services/')),
-      admin: ADMIN_CALLS,
+      admin: [
+        ...ADMIN_CALLS,
+        ...this.#adminCalls.list().map((call) => `${call.replace(' ', ' /__demo/')}: of a feature`),
+      ],
       employees: [...employees.values()],
     };
   }
@@ -158,12 +163,23 @@ export class DemoBackend {
         case 'GET state':
           return json(200, this.snapshot());
         default:
-          return json(404, { ok: false, error: `no admin call "${route}"` });
+          return await this.#featureAdmin(method, path, body, route);
       }
     } catch (error) {
       if (error instanceof Refusal) return json(error.status, { ok: false, error: error.errmsg });
       throw error;
     }
+  }
+
+  async #featureAdmin(method: string, path: string, body: unknown, route: string): Promise<DemoReply> {
+    let found: ReturnType<Router['resolve']>;
+    try {
+      found = this.#adminCalls.resolve(method, path.replace(/^\/+|\/+$/g, ''));
+    } catch {
+      return json(404, { ok: false, error: `no admin call "${route}"` });
+    }
+    const req: DemoRequest = { method, path, query: [], headers: {}, rawBody: '', body };
+    return json(200, await found.handler({ req, params: found.params }));
   }
 
   async #serve(method: string, path: string, req: DemoRequest): Promise<DemoReply> {

@@ -1,10 +1,12 @@
 import { defineFeature } from './feature';
 import { clockingRoutes } from './routes_clocking';
 import { platformRoutes } from './routes_platform';
+import { schedulingAdmin, schedulingRoutes } from './routes_scheduling';
 import { signinRoutes } from './routes_signin';
 import { supportRoutes } from './routes_support';
 import { CLOCKING_CASES } from './seed_clocking';
 import { ClockingState } from './state_clocking';
+import { SchedulingState } from './state_scheduling';
 import { SigninState } from './state_signin';
 import { SupportState } from './state_support';
 
@@ -33,6 +35,13 @@ export const DEMO_FEATURES = [
   defineFeature({
     seed: (seededAt) => new SupportState(seededAt),
     routes: supportRoutes,
+    snapshot: (state) => state.snapshot(),
+  }),
+  // Shift scheduling: the group list, weeks of groups and teams, drafts, releases and notices.
+  defineFeature({
+    seed: (seededAt) => new SchedulingState(seededAt),
+    routes: schedulingRoutes,
+    admin: schedulingAdmin,
     snapshot: (state) => state.snapshot(),
   }),
 ];
