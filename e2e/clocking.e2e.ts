@@ -247,6 +247,49 @@ describe('shift clocking', () => {
     );
   });
 
+  it('keeps a clock answered after a reload landed: its record stays and a second tap sends nothing', async () => {
+    await withShiftPage({ connectivity: 'wifi', locationAuto: FIXES.inside }, async (session) => {
+      const { frame, host, backend } = session;
+      const wifiIn = clockInButton(frame, 'S1003');
+      const locationIn = clockInButton(frame, 'S1004');
+      await expect.poll(() => wifiIn.getAttribute('data-enabled')).toBe('true');
+      await expect.poll(() => locationIn.getAttribute('data-enabled')).toBe('true');
+      // Clocks are answered after 3 s, day lists after 2 s.
+      await backend.setFault([
+        { path: CLOCK_PATH, delayMs: 3000 },
+        { path: LIST_PATH, delayMs: 2000 },
+      ]);
+      const thanks = async () => (await host.toasts()).filter((t) => t === text('Q3563O')).length;
+
+      await wifiIn.click();
+      // Past ten minutes into the hour, the Wi-Fi shift's clock-in is late and asks first.
+      const dialog = frame.locator('[data-popup="confirm-dialog"]:not([data-exiting])');
+      await expect
+        .poll(async () => (await dialog.count()) > 0 || (await clocksSent(session)).length > 0)
+        .toBe(true);
+      if ((await dialog.count()) > 0) await dialog.getByRole('button', { name: text('D691JW') }).click();
+      await expect.poll(thanks, { timeout: 10_000 }).toBe(1);
+      // The reload after the Wi-Fi clock is on its way; this clock leaves before it lands and is
+      // answered after it.
+      await locationIn.click();
+      await expect.poll(thanks, { timeout: 10_000 }).toBe(2);
+      expect(await locationIn.textContent()).toBe(text('764285'));
+      expect(await locationIn.getAttribute('data-enabled')).toBe('false');
+      await locationIn.click();
+
+      // The reload after the location clock brings the back end's record.
+      const record = card(frame, 'S1004').getByTestId('record-in');
+      await expect
+        .poll(() => record.locator('.shift-clock__record-tag').count(), { timeout: 10_000 })
+        .toBe(1);
+      await locationIn.click();
+      await new Promise((r) => setTimeout(r, 500));
+      const sent = (await clocksSent(session)).map((r) => (r.body as Record<string, unknown>).shiftId);
+      expect(sent).toEqual(['S1003', 'S1004']);
+      expect(await locationIn.textContent()).toBe(text('764285'));
+    });
+  });
+
   it('shows the seeded days: a rest day ahead, a missed clock-out with its amend link', async () => {
     await withShiftPage({}, async (session) => {
       const { frame, page, host } = session;

@@ -10,6 +10,7 @@ import { FakeHost, fail, silent } from '../../../test_support/fake_host';
 import { ClockRecordVo, type ScheduleClockDTO, ScheduleClockEntity } from '../models/clock';
 import type { ClockingDeps } from './clocking_deps';
 import { type ClockingItemParent, ClockingItemStore } from './clocking_item_store';
+import { SideClocks } from './side_clocks';
 
 const host = new FakeHost();
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -96,7 +97,8 @@ class FakeParent implements ClockingItemParent {
   wifiMacAddress: string | undefined = undefined;
   readonly collapsedKeys: ObservableSet<string> = observable.set<string>();
   readonly loadingKeys: ObservableSet<string> = observable.set<string>();
-  readonly clockGuards = new Set<string>();
+  readonly sideClocks = new SideClocks();
+  reloadsStarted = 0;
   timeZone: Promise<string> = Promise.resolve('Asia/Shanghai');
   isDisposed = false;
   modelList: readonly ClockingItemStore[] = [];
@@ -395,11 +397,17 @@ describe('clock-out', () => {
     expect(sent).toEqual([]);
   });
 
-  it('clocks out again after a clock-out and keeps the first record until the refresh', async () => {
-    const { store } = await tapOut(at(18, 5), clockedIn);
+  it('clocks out again once a day list after the first clock-out has applied, keeping its record', async () => {
+    const { parent, store } = await tapOut(at(18, 5), clockedIn);
     const first = store.clockOutRecord;
     expect(first?.clockTime).toEqual(at(18, 5));
     dialogs.answers = [];
+    expect(store.isClockOutOk).toBe(false);
+    await store.clockOut();
+    expect(sent).toHaveLength(1);
+
+    parent.sideClocks.settle(parent.reloadsStarted + 1, () => false);
+    expect(store.isClockOutOk).toBe(true);
     await store.clockOut();
     expect(sent).toHaveLength(2);
     expect(store.clockOutRecord).toBe(first);

@@ -32,6 +32,7 @@ import {
   sideTimes,
 } from '../models/clocking_rules';
 import type { ClockingDeps } from './clocking_deps';
+import type { SideClocks } from './side_clocks';
 
 /** What an item store reads from and calls on its page store. */
 export interface ClockingItemParent {
@@ -48,11 +49,10 @@ export interface ClockingItemParent {
   readonly wifiMacAddress: string | undefined;
   readonly collapsedKeys: ObservableSet<string>;
   readonly loadingKeys: ObservableSet<string>;
-  /**
-   * Sides whose tap is being handled (dialogs and send), keyed like the loading marks. A plain
-   * set held by the page store so that it outlives the item stores rebuilt by a refresh.
-   */
-  readonly clockGuards: Set<string>;
+  /** The sides' guards and the clocks awaiting the server's day list; outlives the item stores. */
+  readonly sideClocks: SideClocks;
+  /** How many reloads of the page's data have started. */
+  readonly reloadsStarted: number;
   readonly timeZone: Promise<string>;
   /** True once the page is gone: late results are dropped. */
   readonly isDisposed: boolean;
@@ -249,12 +249,20 @@ export class ClockingItemStore {
   }
 
   get isClockInOk(): boolean {
-    return !this.isClockedIn && !this.isInNoClock && this.isClockInPeriodOk && this.pinStatus === 'ok';
+    return (
+      !this.isClockedIn &&
+      !this.isInNoClock &&
+      this.isClockInPeriodOk &&
+      this.pinStatus === 'ok' &&
+      !this.#isHeld('in')
+    );
   }
 
-  /** An entry already clocked out may clock out again. */
+  /**
+   * An entry already clocked out may clock out again, once the day list shows the clock before.
+   */
   get isClockOutOk(): boolean {
-    return !this.isOutNoClock && this.isClockOutPeriodOk && this.pinStatus === 'ok';
+    return !this.isOutNoClock && this.isClockOutPeriodOk && this.pinStatus === 'ok' && !this.#isHeld('out');
   }
 
   get isCollapsed(): boolean {
@@ -262,11 +270,11 @@ export class ClockingItemStore {
   }
 
   get isInLoading(): boolean {
-    return this.parent.loadingKeys.has(this.#sideKey('in'));
+    return this.parent.loadingKeys.has(this.sideKey('in'));
   }
 
   get isOutLoading(): boolean {
-    return this.parent.loadingKeys.has(this.#sideKey('out'));
+    return this.parent.loadingKeys.has(this.sideKey('out'));
   }
 
   toggleCollapsed(): void {
@@ -276,7 +284,7 @@ export class ClockingItemStore {
   }
 
   setInoutLoading(side: ClockSide, loading: boolean): void {
-    const key = this.#sideKey(side);
+    const key = this.sideKey(side);
     if (loading) this.parent.loadingKeys.add(key);
     else this.parent.loadingKeys.delete(key);
   }
@@ -292,23 +300,28 @@ export class ClockingItemStore {
     return describeStore(this, SHOWN, ',\n');
   }
 
-  #sideKey(side: ClockSide): string {
+  /** The key of a side's loading mark and guard: the item key, " inout=" and the side. */
+  sideKey(side: ClockSide): string {
     return `${this.itemKey} inout=${side}`;
+  }
+
+  #isHeld(side: ClockSide): boolean {
+    return this.parent.sideClocks.isHeld(this.sideKey(side));
   }
 
   /**
    * One tap at a time per side: the guard covers the dialogs and the send, and lives in the page
-   * store so that a refresh rebuilding this store does not lift it.
+   * store so that a refresh rebuilding this store does not lift it; after a clock it holds until
+   * the day list shows that clock.
    */
   async #guarded(side: ClockSide, flow: () => Promise<void>): Promise<void> {
-    const key = this.#sideKey(side);
-    const guards = this.parent.clockGuards;
-    if (guards.has(key) || this.parent.loadingKeys.has(key)) return;
-    guards.add(key);
+    const key = this.sideKey(side);
+    const clocks = this.parent.sideClocks;
+    if (this.parent.loadingKeys.has(key) || !clocks.begin(key)) return;
     try {
       await flow();
     } finally {
-      guards.delete(key);
+      clocks.end(key);
     }
   }
 
@@ -393,7 +406,11 @@ export class ClockingItemStore {
       }
       await deps.api.postSchedulingClock(dto);
       runInAction(() => {
-        this.#recordLocally(side, dto);
+        // A reload may have rebuilt the card meanwhile: the record goes onto the one on screen,
+        // and stays with the page store until a day list shows the clock.
+        const shown = this.#current() ?? this;
+        const record = shown.#recordLocally(side, dto);
+        parent.sideClocks.hold(this.sideKey(side), parent.reloadsStarted, record);
         this.setInoutLoading(side, false);
       });
       if (parent.isDisposed) return;
@@ -438,10 +455,13 @@ export class ClockingItemStore {
     });
   }
 
-  /** Shows the clock at once, before the refresh; never replaces a record from the server. */
-  #recordLocally(side: ClockSide, dto: ScheduleClockDTO): void {
+  /**
+   * Shows the clock at once, before the refresh; never replaces a record from the server. Gives
+   * the record it set.
+   */
+  #recordLocally(side: ClockSide, dto: ScheduleClockDTO): ClockRecordVo | undefined {
     const current = side === 'in' ? this.clockInRecord : this.clockOutRecord;
-    if (current !== undefined && !current.isLocalMark) return;
+    if (current !== undefined && !current.isLocalMark) return undefined;
     const record = new ClockRecordVo({
       clockWay: dto.clockWay,
       clockTime: this.systemDate,
@@ -450,5 +470,6 @@ export class ClockingItemStore {
     });
     if (side === 'in') this.clockInRecord = record;
     else this.clockOutRecord = record;
+    return record;
   }
 }

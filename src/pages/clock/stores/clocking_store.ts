@@ -22,6 +22,7 @@ import { ClockingBehavior } from '../models/clocking_behavior';
 import { type ClockBatch, fetchClockBatch, offersNoShiftClocking } from './clock_batch';
 import type { ClockingDeps } from './clocking_deps';
 import { type ClockingItemParent, ClockingItemStore } from './clocking_item_store';
+import { SideClocks } from './side_clocks';
 
 const TICK_MS = 1000;
 /** The shortest spin of a retry control. */
@@ -64,7 +65,7 @@ export class ClockingStore implements ClockingItemParent {
   prefetchedResult: ClockBatch | undefined;
   /** False from the user's choice to open the system settings until the app comes back. */
   returnedFromSettings = true;
-  readonly clockGuards = new Set<string>();
+  readonly sideClocks = new SideClocks();
 
   systemDate: Date;
   locationPermission = true;
@@ -93,6 +94,7 @@ export class ClockingStore implements ClockingItemParent {
   readonly #location: LocationFlow;
   readonly #wifi: WifiFlow;
   #isFirstFetch = true;
+  #reloadsStarted = 0;
   #stopTimer: (() => void) | undefined;
   #timeZone: Promise<string> | undefined;
   /** Outdated by dispose: permission flows started before it stop at their next step. */
@@ -180,6 +182,10 @@ export class ClockingStore implements ClockingItemParent {
     return this.#disposed;
   }
 
+  get reloadsStarted(): number {
+    return this.#reloadsStarted;
+  }
+
   /** Starts the one-second tick; idempotent, and the store may start again after `dispose`. */
   start(): void {
     this.#disposed = false;
@@ -209,13 +215,14 @@ export class ClockingStore implements ClockingItemParent {
   async refresh(): Promise<void> {
     if (this.#disposed) return;
     const isLatest = this.#reloads.begin();
+    const reload = ++this.#reloadsStarted;
     runInAction(() => {
       this.viewState = ViewStateItem.busy;
     });
     try {
       const batch = await this.#fetchResult();
       if (!isLatest()) return;
-      this.#apply(batch);
+      this.#apply(batch, reload);
     } catch (error) {
       if (!isLatest()) return;
       runInAction(() => {
@@ -232,7 +239,7 @@ export class ClockingStore implements ClockingItemParent {
    * the first reload then takes the same batch and goes on with the permissions.
    */
   showPrefetched(): void {
-    if (this.#isFirstFetch && this.prefetchedResult) this.#apply(this.prefetchedResult);
+    if (this.#isFirstFetch && this.prefetchedResult) this.#apply(this.prefetchedResult, 0);
   }
 
   async #fetchResult(): Promise<ClockBatch> {
@@ -244,8 +251,11 @@ export class ClockingStore implements ClockingItemParent {
     return fetchClockBatch(this.deps.api, this.deps.employeeId(), timeZone);
   }
 
-  /** Shows a fetched batch; the item stores are made anew only for a new day list. */
-  #apply(batch: ClockBatch): void {
+  /**
+   * Shows a batch fetched by reload number `reload`; the item stores are made anew only for a new
+   * day list, and keep the records of clocks that the list does not show yet.
+   */
+  #apply(batch: ClockBatch, reload: number): void {
     const [serverTime, dayList] = batch;
     const noShift = offersNoShiftClocking(batch);
     this.#serverClock.setServerTime(serverTime);
@@ -257,10 +267,32 @@ export class ClockingStore implements ClockingItemParent {
         this.modelList = dayList.schedulingClockList.map(
           (entry) => new ClockingItemStore({ data: entry, parent: this, listDate: serverTime }),
         );
+        this.#keepHeldClocks(reload);
       }
       this.isNoShiftClockingShown = noShift;
       this.viewState = this.isDataEmpty ? ViewStateItem.empty : ViewStateItem.idle;
     });
+  }
+
+  /** Settles the clocks this day list shows, and puts the others' records onto the new item stores. */
+  #keepHeldClocks(reload: number): void {
+    const sides = new Map<string, { item: ClockingItemStore; side: 'in' | 'out' }>();
+    for (const item of this.modelList) {
+      sides.set(item.sideKey('in'), { item, side: 'in' });
+      sides.set(item.sideKey('out'), { item, side: 'out' });
+    }
+    const recordOf = ({ item, side }: { item: ClockingItemStore; side: 'in' | 'out' }) =>
+      side === 'in' ? item.clockInRecord : item.clockOutRecord;
+    this.sideClocks.settle(reload, (key) => {
+      const found = sides.get(key);
+      return found !== undefined && recordOf(found)?.clockWay != null;
+    });
+    for (const [key, found] of sides) {
+      const record = this.sideClocks.recordOf(key);
+      if (record === undefined || recordOf(found) !== undefined) continue;
+      if (found.side === 'in') found.item.clockInRecord = record;
+      else found.item.clockOutRecord = record;
+    }
   }
 
   /** Marks every side whose window has closed without a record as missed (a local mark, never sent). */
