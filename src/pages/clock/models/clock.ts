@@ -12,11 +12,12 @@ import {
 } from '../../../common/utils/convert_utils';
 import { ClockUtils } from './clock_utils';
 
-/** The same local minute with seconds 59 and milliseconds 999. */
+/**
+ * The same local minute with seconds 59 and milliseconds 999, counted on from the instant: setting
+ * local fields would move a time of the hour that repeats in autumn to its first pass.
+ */
 export function minuteEnding(date: Date): Date {
-  const d = new Date(date.getTime());
-  d.setSeconds(59, 999);
-  return d;
+  return new Date(date.getTime() + (59 - date.getSeconds()) * 1000 + (999 - date.getMilliseconds()));
 }
 
 function isFiniteOrUnset(value: number | null | undefined): boolean {
