@@ -9,6 +9,7 @@ import {
 } from 'mobx';
 import type { DeviceInfo } from '../../../common/models/common';
 import { unawaited } from '../../../common/oculon/error_guard';
+import { type SendStep, showFailedSend } from '../../../common/stores/failed_send';
 import { describeStore } from '../../../common/stores/store_text';
 import type { LocationResult } from '../../../common/utils/location_result';
 import {
@@ -394,10 +395,13 @@ export class ClockingItemStore {
     deviceInfo.catch(() => {});
     // Set before anything is awaited: a second tap on this side does nothing from now on.
     this.setInoutLoading(side, true);
+    let step: SendStep = 'request';
     try {
       const timeZone = await parent.timeZone;
       const employeeId = deps.employeeId();
+      step = 'host';
       const device = await deviceInfo;
+      step = 'request';
       // Matches are read again now: the network may have changed during the waits.
       const dto = this.#buildDto(side, timeZone, employeeId, device);
       if (dto === undefined) {
@@ -418,7 +422,12 @@ export class ClockingItemStore {
       unawaited(parent.refresh());
     } catch (error) {
       this.setInoutLoading(side, false);
-      if (!parent.isDisposed) deps.handleError(error);
+      if (parent.isDisposed) return;
+      if (showFailedSend(deps, error, step) === 'reload') {
+        // The server may have taken the clock: the side waits for the day list to tell.
+        parent.sideClocks.hold(this.sideKey(side), parent.reloadsStarted, undefined);
+        unawaited(parent.refresh());
+      }
     }
   }
 
