@@ -247,6 +247,73 @@ describe('shift clocking', () => {
     );
   });
 
+  it.each([
+    [
+      'a 503 with its own message',
+      { status: 503, errmsg: 'Clocking is being upgraded' },
+      'Clocking is being upgraded',
+    ],
+    ['a 500 whose body is unreadable', { status: 500, malformed: true }, text('R4TB9K')],
+    ['a 401 with the server error envelope', { status: 401 }, 'Server error'],
+  ])('says the clock failed on %s, and keeps the button usable', async (_, fault, toast) => {
+    await withShiftPage({ locationAuto: FIXES.inside }, async (session) => {
+      const { frame, host, backend } = session;
+      const button = clockInButton(frame, 'S1004');
+      await expect.poll(() => button.getAttribute('data-enabled')).toBe('true');
+      await backend.setFault({ path: CLOCK_PATH, times: 1, ...fault });
+      await button.click();
+      await expect.poll(() => host.toasts()).toEqual([toast]);
+      expect(await button.textContent()).toBe(text('T2X7CN'));
+      expect(await button.getAttribute('data-enabled')).toBe('true');
+      expect(await host.reports()).toEqual([]);
+    });
+  });
+
+  it('says the clock failed when the host cannot give the device data, and sends nothing', async () => {
+    await withShiftPage(
+      {
+        locationAuto: FIXES.inside,
+        answers: { getDeviceInfo: { kind: 'error', code: 'DEVICE', message: 'unavailable' } },
+      },
+      async (session) => {
+        const { frame, host } = session;
+        const button = clockInButton(frame, 'S1004');
+        await expect.poll(() => button.getAttribute('data-enabled')).toBe('true');
+        await button.click();
+        await expect.poll(() => host.toasts()).toEqual([text('R4TB9K')]);
+        expect(await clocksSent(session)).toHaveLength(0);
+        expect(await host.reports()).toEqual([]);
+      },
+    );
+  });
+
+  it('reloads instead of failing when a clock is answered unreadably, and offers it again once the list says', async () => {
+    await withShiftPage({ locationAuto: FIXES.inside }, async (session) => {
+      const { frame, host, backend } = session;
+      const button = clockInButton(frame, 'S1004');
+      await expect.poll(() => button.getAttribute('data-enabled')).toBe('true');
+      const lists = async () => (await backend.requests()).filter((r) => r.path.endsWith(LIST_PATH)).length;
+      const before = await lists();
+      // A success status with a broken body (the demo back end took nothing), and a slow reload.
+      await backend.setFault([
+        { path: CLOCK_PATH, malformed: true, times: 1 },
+        { path: LIST_PATH, delayMs: 1500, times: 1 },
+      ]);
+      await button.click();
+      await expect.poll(lists).toBe(before + 1);
+      // Until the day list tells whether the server took it, the side takes no tap.
+      expect(await button.getAttribute('data-enabled')).toBe('false');
+      await button.click();
+      await expect.poll(() => button.getAttribute('data-enabled'), { timeout: 5000 }).toBe('true');
+      expect(await clocksSent(session)).toHaveLength(1);
+      expect(await host.toasts()).toEqual([]);
+      expect(await host.reports()).toEqual([]);
+      await button.click();
+      await expect.poll(() => host.toasts()).toEqual([text('Q3563O')]);
+      expect(await clocksSent(session)).toHaveLength(2);
+    });
+  });
+
   it('keeps a clock answered after a reload landed: its record stays and a second tap sends nothing', async () => {
     await withShiftPage({ connectivity: 'wifi', locationAuto: FIXES.inside }, async (session) => {
       const { frame, host, backend } = session;
