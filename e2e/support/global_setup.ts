@@ -20,7 +20,9 @@ function build(): string {
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, VITE_ALLOW_LOCAL_HTTP: 'true' },
+    // A production build, as the host bundles it: the test runner's NODE_ENV ("test") would make
+    // Vite build with its development flags on.
+    env: { ...process.env, NODE_ENV: 'production', VITE_ALLOW_LOCAL_HTTP: 'true' },
   });
   return outDir;
 }
