@@ -357,6 +357,32 @@ describe('shift clocking', () => {
     });
   });
 
+  it('fetches a failed first load once and reports it once', async () => {
+    const session = await openDevHost(browser, {
+      route: null,
+      lang: 'notImplemented',
+      config: { employeeId: SHIFT_EMPLOYEE, sta: 'en' },
+    });
+    try {
+      const { frame, host, backend } = session;
+      // Refused with the reported code, and would be again.
+      await backend.setFault({
+        path: 'pellor/get_system_date',
+        errcode: '100001',
+        errmsg: 'Signature invalid',
+      });
+      await host.open('clockHome');
+      await frame.getByText(text('ZZW7FQ')).waitFor();
+      await expect.poll(() => host.toasts()).toEqual(['Signature invalid']);
+      await new Promise((r) => setTimeout(r, 500));
+      const asked = (await backend.requests()).filter((r) => r.path === 'pellor/get_system_date');
+      expect(asked).toHaveLength(1);
+      expect(await host.reports()).toHaveLength(1);
+    } finally {
+      await session.close();
+    }
+  });
+
   it('shows the seeded days: a rest day ahead, a missed clock-out with its amend link', async () => {
     await withShiftPage({}, async (session) => {
       const { frame, page, host } = session;

@@ -7,7 +7,7 @@ import { useAppLifecycle } from '../../common/stores/use_app_lifecycle';
 import { afterNextPaint } from '../../common/utils/after_paint';
 import { CustomAppBar } from '../../widgets/app_bar';
 import { ExtendEmptyItemIconTextWidget, ExtendEmptyStateWidget } from '../../widgets/extend_empty_state';
-import type { ClockBatch } from './stores/clock_batch';
+import type { ClockBatch, ClockBatchFailure } from './stores/clock_batch';
 import { ClockingItemStoreContext, ClockingStoreContext, useClockingStore } from './stores/clocking_contexts';
 import { type ClockingDeps, defaultDeps } from './stores/clocking_deps';
 import type { ClockingItemStore } from './stores/clocking_item_store';
@@ -131,14 +131,18 @@ const ClockInOutBody = observer(function ClockInOutBody() {
 /** The shift-clocking page: the day's shift cards, driven by its own store. */
 export function ClockInOutPage({
   prefetchedResult,
+  prefetchedFailure,
   deps,
 }: {
   prefetchedResult?: ClockBatch;
+  /** The home page's fetch failed: the first reload shows that failure instead of fetching. */
+  prefetchedFailure?: ClockBatchFailure;
   deps?: ClockingDeps;
 }) {
   const [store] = useState(() => {
     const s = new ClockingStore(deps ?? defaultDeps());
     s.prefetchedResult = prefetchedResult;
+    s.prefetchedFailure = prefetchedFailure;
     s.showPrefetched();
     return s;
   });

@@ -2,10 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { beginTimeOfDay } from '../../../common/extensions/time';
 import { LocationResult } from '../../../common/utils/location_result';
 import { FIX_AT_OFFICE, OFFICE_PIN, shiftTimeVo } from '../stores/__fixtures__/page_store_fakes';
-import { ClockWayCoordinateEntity, ClockWayWifiEntity } from './clock';
+import { ClockWayCoordinateEntity, ClockWayWifiEntity, ScheduleClockEntity } from './clock';
 import { ClockUtils } from './clock_utils';
 import {
   entryDay,
+  hasPlaceableTimes,
   isInWindow,
   matchCoordinate,
   matchWifi,
@@ -105,6 +106,26 @@ describe('on the nights the clocks change', () => {
     );
     if (!times) throw new Error('no window');
     expect(new Date(times.time.getTime() + sinceBoundary) > times.late).toBe(late);
+  });
+});
+
+describe('hasPlaceableTimes', () => {
+  const entry = (inSide: Partial<Parameters<typeof boundary>[0]> | undefined) =>
+    new ScheduleClockEntity({
+      dayType: 'TODAY',
+      clockInShiftTime: inSide && boundary({ shiftTime: 9 * 3600, ...inSide }),
+      clockOutShiftTime: boundary({ shiftTime: 18 * 3600 }),
+    });
+
+  it.each([
+    ['an ordinary shift', {}, true],
+    ['a boundary days ahead', { shiftTime: 40 * 86400 }, true],
+    ['a side without a boundary', undefined, true],
+    ['a shift time beyond every calendar', { shiftTime: 8.64e12 }, false],
+    ['a closing scope beyond every calendar', { afterClockTimeScope: 8.64e12 }, false],
+    ['an accepted lateness beyond every calendar', { acceptToworkLateDuration: 1.5e11 }, false],
+  ])('%s: %s', (_, inSide, placeable) => {
+    expect(hasPlaceableTimes(at(8, 30), entry(inSide))).toBe(placeable);
   });
 });
 

@@ -4,6 +4,7 @@ import {
   type ClockWayCoordinateEntity,
   type ClockWayWifiEntity,
   minuteEnding,
+  type ScheduleClockEntity,
   type ShiftTimeVo,
 } from './clock';
 
@@ -55,6 +56,18 @@ export function sideTimes(day: Date, shift: ShiftTimeVo | undefined): SideTimes 
     late: minuteEnding(at(shift.acceptToworkLateDuration * MINUTE_MS)),
     earlier: at(-shift.acceptLeaveEarlierDuration * MINUTE_MS),
   };
+}
+
+/**
+ * Whether the entry's times can be placed on the calendar: a shift time so large that a boundary
+ * or window falls outside the dates a clock can hold cannot, and such an entry is not shown.
+ */
+export function hasPlaceableTimes(listDate: Date, entry: ScheduleClockEntity): boolean {
+  const day = entryDay(listDate, entry.dayType);
+  return [entry.clockInShiftTime, entry.clockOutShiftTime].every((side) => {
+    const times = sideTimes(day, side);
+    return times === undefined || Object.values(times).every((t: Date) => Number.isFinite(t.getTime()));
+  });
 }
 
 /** Both ends belong to the window; no window without a boundary. */

@@ -17,9 +17,15 @@ import { describeStore } from '../../../common/stores/store_text';
 import { WifiFlow } from '../../../common/stores/wifi_flow';
 import type { LocationResult } from '../../../common/utils/location_result';
 import { ServerClock } from '../../../common/utils/server_clock';
-import { ClockRecordVo, type ScheduleClockEntity, type ScheduleClockWrapperEntity } from '../models/clock';
+import { ClockRecordVo, type ScheduleClockEntity, ScheduleClockWrapperEntity } from '../models/clock';
 import { ClockingBehavior } from '../models/clocking_behavior';
-import { type ClockBatch, fetchClockBatch, offersNoShiftClocking } from './clock_batch';
+import { hasPlaceableTimes } from '../models/clocking_rules';
+import {
+  type ClockBatch,
+  type ClockBatchFailure,
+  fetchClockBatch,
+  offersNoShiftClocking,
+} from './clock_batch';
 import type { ClockingDeps } from './clocking_deps';
 import { type ClockingItemParent, ClockingItemStore } from './clocking_item_store';
 import { SideClocks } from './side_clocks';
@@ -53,6 +59,13 @@ const SHOWN = {
   isDataEmpty: computed,
 } as const;
 
+/** The day list without the entries whose times no calendar can hold; the same list when it has none. */
+function placeableEntries(dayList: ScheduleClockWrapperEntity, listDate: Date): ScheduleClockWrapperEntity {
+  const entries = dayList.schedulingClockList.filter((entry) => hasPlaceableTimes(listDate, entry));
+  if (entries.length === dayList.schedulingClockList.length) return dayList;
+  return new ScheduleClockWrapperEntity({ errorType: dayList.errorType, schedulingClockList: entries });
+}
+
 /**
  * The store of the shift-clocking page: the running server time, the day list with one item
  * store per entry, the Wi-Fi and location state the entries are matched against, and the reloads.
@@ -63,6 +76,8 @@ const SHOWN = {
 export class ClockingStore implements ClockingItemParent {
   /** The home page's batch; serves the first fetch only. */
   prefetchedResult: ClockBatch | undefined;
+  /** The home page's failed fetch: the first reload fails with it, so nothing is fetched twice. */
+  prefetchedFailure: ClockBatchFailure | undefined;
   /** False from the user's choice to open the system settings until the app comes back. */
   returnedFromSettings = true;
   readonly sideClocks = new SideClocks();
@@ -94,6 +109,8 @@ export class ClockingStore implements ClockingItemParent {
   readonly #location: LocationFlow;
   readonly #wifi: WifiFlow;
   #isFirstFetch = true;
+  /** The day list as fetched, before entries that cannot be placed were left out. */
+  #appliedList: ScheduleClockWrapperEntity | undefined;
   #reloadsStarted = 0;
   #stopTimer: (() => void) | undefined;
   #timeZone: Promise<string> | undefined;
@@ -247,6 +264,10 @@ export class ClockingStore implements ClockingItemParent {
       this.#isFirstFetch = false;
       return this.prefetchedResult;
     }
+    if (this.#isFirstFetch && this.prefetchedFailure) {
+      this.#isFirstFetch = false;
+      throw this.prefetchedFailure.error;
+    }
     const timeZone = await this.timeZone;
     return fetchClockBatch(this.deps.api, this.deps.employeeId(), timeZone);
   }
@@ -261,10 +282,11 @@ export class ClockingStore implements ClockingItemParent {
     this.#serverClock.setServerTime(serverTime);
     runInAction(() => {
       this.systemDate = serverTime;
-      if (dayList !== this.data) {
-        this.data = dayList;
+      if (dayList !== this.#appliedList) {
+        this.#appliedList = dayList;
+        this.data = placeableEntries(dayList, serverTime);
         this.dataDate = serverTime;
-        this.modelList = dayList.schedulingClockList.map(
+        this.modelList = this.data.schedulingClockList.map(
           (entry) => new ClockingItemStore({ data: entry, parent: this, listDate: serverTime }),
         );
         this.#keepHeldClocks(reload);
