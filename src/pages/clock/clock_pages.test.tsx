@@ -4,7 +4,7 @@ import { HttpClientError } from '../../common/net/exceptions/exceptions';
 import { router } from '../../routes/router';
 import { navigator } from '../../widgets/navigator/navigator_state';
 import { ClockHomePage } from './clock_home_page';
-import { ClockInOutPage, CROSS_FADE_MS } from './clock_in_out_page';
+import { CARDS_AT_FIRST, CARDS_MORE, ClockInOutPage, CROSS_FADE_MS } from './clock_in_out_page';
 import { ScheduleClockEntity } from './models/clock';
 import {
   at,
@@ -54,6 +54,39 @@ describe('the shift-clocking page', () => {
     expect(
       [...document.querySelectorAll('.shift-clock')].map((c) => c.getAttribute('data-item-key')),
     ).toEqual(['A day=5', 'C day=5']);
+  });
+
+  it('builds the cards of a long list as it scrolls: the first screenfuls, then more near the end', async () => {
+    const watched: Array<(entries: { isIntersecting: boolean }[]) => void> = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: (entries: { isIntersecting: boolean }[]) => void) {
+          watched.push(callback);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    try {
+      const ids = Array.from({ length: CARDS_AT_FIRST + CARDS_MORE + 2 }, (_, i) => `S${i}`);
+      await openShiftPage(
+        batch(
+          NOW,
+          ids.map((id) => shift({ id })),
+        ),
+      );
+      const cards = () => document.querySelectorAll('.shift-clock').length;
+      expect(cards()).toBe(CARDS_AT_FIRST);
+      act(() => watched.at(-1)?.([{ isIntersecting: false }]));
+      expect(cards()).toBe(CARDS_AT_FIRST);
+      act(() => watched.at(-1)?.([{ isIntersecting: true }]));
+      expect(cards()).toBe(CARDS_AT_FIRST + CARDS_MORE);
+      act(() => watched.at(-1)?.([{ isIntersecting: true }]));
+      expect(cards()).toBe(ids.length);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('paints the home batch before it goes on to the permissions', async () => {

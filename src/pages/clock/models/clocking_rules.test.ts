@@ -2,12 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { beginTimeOfDay } from '../../../common/extensions/time';
 import { LocationResult } from '../../../common/utils/location_result';
 import { FIX_AT_OFFICE, OFFICE_PIN, shiftTimeVo } from '../stores/__fixtures__/page_store_fakes';
-import { ClockWayCoordinateEntity, ClockWayWifiEntity, ScheduleClockEntity } from './clock';
+import { ClockWayCoordinateEntity, ClockWayWifiEntity } from './clock';
 import { ClockUtils } from './clock_utils';
 import {
   entryDay,
-  hasPlaceableTimes,
   isInWindow,
+  isPlaceable,
   matchCoordinate,
   matchWifi,
   type PinState,
@@ -109,14 +109,7 @@ describe('on the nights the clocks change', () => {
   });
 });
 
-describe('hasPlaceableTimes', () => {
-  const entry = (inSide: Partial<Parameters<typeof boundary>[0]> | undefined) =>
-    new ScheduleClockEntity({
-      dayType: 'TODAY',
-      clockInShiftTime: inSide && boundary({ shiftTime: 9 * 3600, ...inSide }),
-      clockOutShiftTime: boundary({ shiftTime: 18 * 3600 }),
-    });
-
+describe('isPlaceable', () => {
   it.each([
     ['an ordinary shift', {}, true],
     ['a boundary days ahead', { shiftTime: 40 * 86400 }, true],
@@ -124,8 +117,15 @@ describe('hasPlaceableTimes', () => {
     ['a shift time beyond every calendar', { shiftTime: 8.64e12 }, false],
     ['a closing scope beyond every calendar', { afterClockTimeScope: 8.64e12 }, false],
     ['an accepted lateness beyond every calendar', { acceptToworkLateDuration: 1.5e11 }, false],
-  ])('%s: %s', (_, inSide, placeable) => {
-    expect(hasPlaceableTimes(at(8, 30), entry(inSide))).toBe(placeable);
+  ])('%s: %s', (_, side, placeable) => {
+    const day = entryDay(at(8, 30), 'TODAY');
+    const shift = side && boundary({ shiftTime: 9 * 3600, ...side });
+    expect(isPlaceable(day, shift)).toBe(placeable);
+    // Whatever is placeable gives real dates.
+    if (placeable && shift) {
+      const times = sideTimes(day, shift);
+      expect(Object.values(times ?? {}).every((t: Date) => Number.isFinite(t.getTime()))).toBe(true);
+    }
   });
 });
 

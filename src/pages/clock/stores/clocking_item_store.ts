@@ -1,10 +1,10 @@
 import {
   action,
-  actionBound,
   computed,
-  makeObservable,
+  type IComputedValue,
+  type ObservableMap,
   type ObservableSet,
-  observableRef,
+  observable,
   runInAction,
 } from 'mobx';
 import type { DeviceInfo } from '../../../common/models/common';
@@ -25,6 +25,7 @@ import {
   type ClockSide,
   entryDay,
   isInWindow,
+  isPlaceable,
   matchCoordinate,
   matchWifi,
   type PinStatus,
@@ -62,42 +63,88 @@ export interface ClockingItemParent {
   refresh(): Promise<void>;
 }
 
+/**
+ * The kinds of members, for the text description. A day list may hold thousands of entries, each
+ * with a store, so a store keeps no bookkeeping of its own beyond what its card observes:
+ * - "observable": a record, kept in the day list's record maps (see `SideRecords`);
+ * - "computed": follows the ticking clock; cached in a computed value made at its first read, so
+ *   a card is drawn again when its buttons change, not every second;
+ * - "read": read straight from the observables it follows at each read;
+ * - "fixed": fixed by the entry and the day of its list, worked out once at its first read.
+ */
+type MemberKind = 'observable' | 'computed' | 'read' | 'fixed';
+
 /** What the text description lists: the observables, then the computed values. */
-const SHOWN = {
-  clockInRecord: observableRef,
-  clockOutRecord: observableRef,
-  systemDate: computed,
-  date: computed,
-  day: computed,
-  isShiftTypeRest: computed,
-  itemKey: computed,
-  clockInTime: computed,
-  clockOutTime: computed,
-  inTime: computed,
-  inBeforeTime: computed,
-  inAfterTime: computed,
-  inLateTime: computed,
-  outTime: computed,
-  outBeforeTime: computed,
-  outAfterTime: computed,
-  outEarlierTime: computed,
-  isClockInPeriodOk: computed,
-  isClockOutPeriodOk: computed,
-  pinWifiList: computed,
-  pinCoordinateList: computed,
-  matchedWifi: computed,
-  matchedCoordinate: computed,
-  pinStatus: computed,
-  isClockedIn: computed,
-  isClockedOut: computed,
-  isInNoClock: computed,
-  isOutNoClock: computed,
-  isClockInOk: computed,
-  isClockOutOk: computed,
-  isCollapsed: computed,
-  isInLoading: computed,
-  isOutLoading: computed,
-} as const;
+const SHOWN: Readonly<Record<string, MemberKind>> = {
+  clockInRecord: 'observable',
+  clockOutRecord: 'observable',
+  systemDate: 'read',
+  date: 'read',
+  day: 'fixed',
+  isShiftTypeRest: 'fixed',
+  itemKey: 'fixed',
+  clockInTime: 'fixed',
+  clockOutTime: 'fixed',
+  inTime: 'fixed',
+  inBeforeTime: 'fixed',
+  inAfterTime: 'fixed',
+  inLateTime: 'fixed',
+  outTime: 'fixed',
+  outBeforeTime: 'fixed',
+  outAfterTime: 'fixed',
+  outEarlierTime: 'fixed',
+  isClockInPeriodOk: 'computed',
+  isClockOutPeriodOk: 'computed',
+  pinWifiList: 'fixed',
+  pinCoordinateList: 'fixed',
+  matchedWifi: 'read',
+  matchedCoordinate: 'read',
+  pinStatus: 'read',
+  isClockedIn: 'read',
+  isClockedOut: 'read',
+  isInNoClock: 'read',
+  isOutNoClock: 'read',
+  isClockInOk: 'computed',
+  isClockOutOk: 'computed',
+  isCollapsed: 'read',
+  isInLoading: 'read',
+  isOutLoading: 'read',
+};
+
+const NAME = '_ClockingItemStoreBase';
+
+/** The members kept as computed values. */
+type CachedValue = 'isClockInPeriodOk' | 'isClockOutPeriodOk' | 'isClockInOk' | 'isClockOutOk';
+
+/**
+ * The shown records of one day list's item stores, a map per side keyed by the store's number: a
+ * store without an entry in its map shows the record its entry came with. One pair per list.
+ */
+export interface SideRecords {
+  readonly in: ObservableMap<number, ClockRecordVo | undefined>;
+  readonly out: ObservableMap<number, ClockRecordVo | undefined>;
+}
+
+let storesMade = 0;
+
+export function newSideRecords(): SideRecords {
+  return { in: observable.map({}, { deep: false }), out: observable.map({}, { deep: false }) };
+}
+
+const toggleCollapsedAction = action(`${NAME}.toggleCollapsed`, (item: ClockingItemStore) => {
+  const keys = item.parent.collapsedKeys;
+  if (keys.has(item.itemKey)) keys.delete(item.itemKey);
+  else keys.add(item.itemKey);
+});
+
+const setInoutLoadingAction = action(
+  `${NAME}.setInoutLoading`,
+  (item: ClockingItemStore, side: ClockSide, loading: boolean) => {
+    const key = item.sideKey(side);
+    if (loading) item.parent.loadingKeys.add(key);
+    else item.parent.loadingKeys.delete(key);
+  },
+);
 
 /** One shift entry of the day list: its windows, its pin match, its buttons and its clocks. */
 export class ClockingItemStore {
@@ -105,26 +152,56 @@ export class ClockingItemStore {
   readonly parent: ClockingItemParent;
   /** The server time that came with the day list; the entry's day is counted from it. */
   readonly listDate: Date;
-  clockInRecord: ClockRecordVo | undefined;
-  clockOutRecord: ClockRecordVo | undefined;
+  // The members read on every tick for each entry are TypeScript-private: the build's target
+  // turns "#" members into look-ups that a list of thousands of entries pays for each second.
+  private readonly recordMaps: SideRecords;
+  /** This store's key in its list's record maps. */
+  private readonly storeNumber = ++storesMade;
+  private dayMemo: Date | undefined;
+  private keyMemo: string | undefined;
+  private timesMemo: { in: SideTimes | undefined; out: SideTimes | undefined } | undefined;
+  private computedValues: Partial<Record<CachedValue, IComputedValue<boolean>>> = {};
 
-  constructor(args: { data: ScheduleClockEntity; parent: ClockingItemParent; listDate: Date }) {
+  /** `records` are the maps of the store's day list; a store made alone keeps maps of its own. */
+  constructor(args: {
+    data: ScheduleClockEntity;
+    parent: ClockingItemParent;
+    listDate: Date;
+    records?: SideRecords;
+  }) {
     this.data = args.data;
     this.parent = args.parent;
     this.listDate = args.listDate;
-    this.clockInRecord = args.data.clockInRecord;
-    this.clockOutRecord = args.data.clockOutRecord;
-    makeObservable<ClockingItemStore>(
-      this,
-      {
-        ...SHOWN,
-        inTimes: computed,
-        outTimes: computed,
-        toggleCollapsed: actionBound,
-        setInoutLoading: action,
-      },
-      { name: '_ClockingItemStoreBase' },
-    );
+    this.recordMaps = args.records ?? newSideRecords();
+  }
+
+  /** The clock-in on record: the entry's, then a local one or a missed mark. Observed. */
+  get clockInRecord(): ClockRecordVo | undefined {
+    const records = this.recordMaps.in;
+    return records.has(this.storeNumber) ? records.get(this.storeNumber) : this.data.clockInRecord;
+  }
+
+  set clockInRecord(record: ClockRecordVo | undefined) {
+    this.recordMaps.in.set(this.storeNumber, record);
+  }
+
+  get clockOutRecord(): ClockRecordVo | undefined {
+    const records = this.recordMaps.out;
+    return records.has(this.storeNumber) ? records.get(this.storeNumber) : this.data.clockOutRecord;
+  }
+
+  set clockOutRecord(record: ClockRecordVo | undefined) {
+    this.recordMaps.out.set(this.storeNumber, record);
+  }
+
+  /** A computed value of this store, made at its first read. */
+  private cached(name: CachedValue, fn: () => boolean): boolean {
+    let value = this.computedValues[name];
+    if (!value) {
+      value = computed(fn, { name: `${NAME}.${name}` });
+      this.computedValues[name] = value;
+    }
+    return value.get();
   }
 
   get systemDate(): Date {
@@ -136,7 +213,8 @@ export class ClockingItemStore {
   }
 
   get day(): Date {
-    return entryDay(this.listDate, this.data.dayType);
+    this.dayMemo ??= entryDay(this.listDate, this.data.dayType);
+    return this.dayMemo;
   }
 
   get isShiftTypeRest(): boolean {
@@ -144,7 +222,8 @@ export class ClockingItemStore {
   }
 
   get itemKey(): string {
-    return `${this.data.shiftId ?? ''} day=${this.day.getDate()}`;
+    this.keyMemo ??= `${this.data.shiftId ?? ''} day=${this.day.getDate()}`;
+    return this.keyMemo;
   }
 
   get clockInTime(): ShiftTimeVo | undefined {
@@ -156,11 +235,19 @@ export class ClockingItemStore {
   }
 
   get inTimes(): SideTimes | undefined {
-    return sideTimes(this.day, this.clockInTime);
+    return this.sideTimesOnce().in;
   }
 
   get outTimes(): SideTimes | undefined {
-    return sideTimes(this.day, this.clockOutTime);
+    return this.sideTimesOnce().out;
+  }
+
+  private sideTimesOnce(): { in: SideTimes | undefined; out: SideTimes | undefined } {
+    this.timesMemo ??= {
+      in: sideTimes(this.day, this.clockInTime),
+      out: sideTimes(this.day, this.clockOutTime),
+    };
+    return this.timesMemo;
   }
 
   get inTime(): Date | undefined {
@@ -195,12 +282,17 @@ export class ClockingItemStore {
     return this.outTimes?.earlier;
   }
 
+  /** Both sides' times can be placed on the calendar (see `isPlaceable`). */
+  get hasPlaceableTimes(): boolean {
+    return isPlaceable(this.day, this.clockInTime) && isPlaceable(this.day, this.clockOutTime);
+  }
+
   get isClockInPeriodOk(): boolean {
-    return isInWindow(this.systemDate, this.inTimes);
+    return this.cached('isClockInPeriodOk', () => isInWindow(this.systemDate, this.inTimes));
   }
 
   get isClockOutPeriodOk(): boolean {
-    return isInWindow(this.systemDate, this.outTimes);
+    return this.cached('isClockOutPeriodOk', () => isInWindow(this.systemDate, this.outTimes));
   }
 
   get pinWifiList(): readonly ClockWayWifiEntity[] {
@@ -250,12 +342,14 @@ export class ClockingItemStore {
   }
 
   get isClockInOk(): boolean {
-    return (
-      !this.isClockedIn &&
-      !this.isInNoClock &&
-      this.isClockInPeriodOk &&
-      this.pinStatus === 'ok' &&
-      !this.#isHeld('in')
+    return this.cached(
+      'isClockInOk',
+      () =>
+        !this.isClockedIn &&
+        !this.isInNoClock &&
+        this.isClockInPeriodOk &&
+        this.pinStatus === 'ok' &&
+        !this.isHeld('in'),
     );
   }
 
@@ -263,7 +357,10 @@ export class ClockingItemStore {
    * An entry already clocked out may clock out again, once the day list shows the clock before.
    */
   get isClockOutOk(): boolean {
-    return !this.isOutNoClock && this.isClockOutPeriodOk && this.pinStatus === 'ok' && !this.#isHeld('out');
+    return this.cached(
+      'isClockOutOk',
+      () => !this.isOutNoClock && this.isClockOutPeriodOk && this.pinStatus === 'ok' && !this.isHeld('out'),
+    );
   }
 
   get isCollapsed(): boolean {
@@ -278,16 +375,11 @@ export class ClockingItemStore {
     return this.parent.loadingKeys.has(this.sideKey('out'));
   }
 
-  toggleCollapsed(): void {
-    const keys = this.parent.collapsedKeys;
-    if (keys.has(this.itemKey)) keys.delete(this.itemKey);
-    else keys.add(this.itemKey);
-  }
+  /** Bound, so the card can pass it as the tap callback. */
+  readonly toggleCollapsed = (): void => toggleCollapsedAction(this);
 
   setInoutLoading(side: ClockSide, loading: boolean): void {
-    const key = this.sideKey(side);
-    if (loading) this.parent.loadingKeys.add(key);
-    else this.parent.loadingKeys.delete(key);
+    setInoutLoadingAction(this, side, loading);
   }
 
   /** A tap on the clock-in button; bound, so the card can pass it as the tap callback. */
@@ -306,7 +398,7 @@ export class ClockingItemStore {
     return `${this.itemKey} inout=${side}`;
   }
 
-  #isHeld(side: ClockSide): boolean {
+  private isHeld(side: ClockSide): boolean {
     return this.parent.sideClocks.isHeld(this.sideKey(side));
   }
 

@@ -19,7 +19,6 @@ import type { LocationResult } from '../../../common/utils/location_result';
 import { ServerClock } from '../../../common/utils/server_clock';
 import { ClockRecordVo, type ScheduleClockEntity, ScheduleClockWrapperEntity } from '../models/clock';
 import { ClockingBehavior } from '../models/clocking_behavior';
-import { hasPlaceableTimes } from '../models/clocking_rules';
 import {
   type ClockBatch,
   type ClockBatchFailure,
@@ -27,7 +26,7 @@ import {
   offersNoShiftClocking,
 } from './clock_batch';
 import type { ClockingDeps } from './clocking_deps';
-import { type ClockingItemParent, ClockingItemStore } from './clocking_item_store';
+import { type ClockingItemParent, ClockingItemStore, newSideRecords } from './clocking_item_store';
 import { SideClocks } from './side_clocks';
 
 const TICK_MS = 1000;
@@ -58,13 +57,6 @@ const SHOWN = {
   modelList: observableRef,
   isDataEmpty: computed,
 } as const;
-
-/** The day list without the entries whose times no calendar can hold; the same list when it has none. */
-function placeableEntries(dayList: ScheduleClockWrapperEntity, listDate: Date): ScheduleClockWrapperEntity {
-  const entries = dayList.schedulingClockList.filter((entry) => hasPlaceableTimes(listDate, entry));
-  if (entries.length === dayList.schedulingClockList.length) return dayList;
-  return new ScheduleClockWrapperEntity({ errorType: dayList.errorType, schedulingClockList: entries });
-}
 
 /**
  * The store of the shift-clocking page: the running server time, the day list with one item
@@ -284,11 +276,19 @@ export class ClockingStore implements ClockingItemParent {
       this.systemDate = serverTime;
       if (dayList !== this.#appliedList) {
         this.#appliedList = dayList;
-        this.data = placeableEntries(dayList, serverTime);
+        const records = newSideRecords();
+        const items = dayList.schedulingClockList
+          .map((entry) => new ClockingItemStore({ data: entry, parent: this, listDate: serverTime, records }))
+          .filter((item) => item.hasPlaceableTimes);
+        this.data =
+          items.length === dayList.schedulingClockList.length
+            ? dayList
+            : new ScheduleClockWrapperEntity({
+                errorType: dayList.errorType,
+                schedulingClockList: items.map((item) => item.data),
+              });
         this.dataDate = serverTime;
-        this.modelList = this.data.schedulingClockList.map(
-          (entry) => new ClockingItemStore({ data: entry, parent: this, listDate: serverTime }),
-        );
+        this.modelList = items;
         this.#keepHeldClocks(reload);
       }
       this.isNoShiftClockingShown = noShift;
@@ -298,6 +298,7 @@ export class ClockingStore implements ClockingItemParent {
 
   /** Settles the clocks this day list shows, and puts the others' records onto the new item stores. */
   #keepHeldClocks(reload: number): void {
+    if (this.sideClocks.isEmpty) return;
     const sides = new Map<string, { item: ClockingItemStore; side: 'in' | 'out' }>();
     for (const item of this.modelList) {
       sides.set(item.sideKey('in'), { item, side: 'in' });

@@ -37,6 +37,11 @@ export class SideClocks {
     this.#held.set(key, { since, record });
   }
 
+  /** No clock waits for the server's day list. */
+  get isEmpty(): boolean {
+    return this.#held.size === 0;
+  }
+
   /** Observable: the side's clock waits for the server's day list. */
   isHeld(key: string): boolean {
     return this.#held.has(key);
