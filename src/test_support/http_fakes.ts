@@ -1,3 +1,4 @@
+import axios, { type AxiosAdapter } from 'axios';
 import { vi } from 'vitest';
 import {
   ApiException,
@@ -5,7 +6,7 @@ import {
   type HttpReply,
   UnreadableReply,
 } from '../common/net/exceptions/exceptions';
-import { http } from '../common/net/http_manager';
+import { HttpManager, http } from '../common/net/http_manager';
 
 /** A successful reply carrying `data`, as API classes receive it from the client. */
 export function replyOf(data: unknown): HttpReply {
@@ -52,3 +53,55 @@ export const sendErrors = {
     return new HttpClientError('other', replyOf(null).request, { cause: exception });
   },
 };
+
+/** One request as it reached the recording back end. */
+export interface RecordedRequest {
+  readonly method: string;
+  /** Relative to the base URL, as sent (percent-encoding kept), without the query. */
+  readonly path: string;
+  /** The query pairs in the order sent. */
+  readonly query: [string, string][];
+  /** The decoded JSON body; undefined when none was sent. */
+  readonly body: unknown;
+}
+
+const RECORDING_BASE = 'https://backend.test/services/';
+
+/**
+ * Sends the module's requests through a real client (envelope included) to a transport that
+ * records them and answers each with the envelope of `answer(request)`'s data. A thrown answer is
+ * the back end's refusal: `{ errcode, errmsg }`.
+ */
+export function recordingBackend(answer: (request: RecordedRequest) => unknown = () => null) {
+  const sent: RecordedRequest[] = [];
+  const adapter: AxiosAdapter = async (config) => {
+    const url = new URL(axios.getUri(config));
+    const raw = typeof config.data === 'string' ? config.data : undefined;
+    const request: RecordedRequest = {
+      method: (config.method ?? '').toUpperCase(),
+      path: url.pathname.slice(new URL(RECORDING_BASE).pathname.length),
+      query: [...url.searchParams.entries()],
+      body: raw === undefined || raw === '' ? undefined : JSON.parse(raw),
+    };
+    sent.push(request);
+    let envelope: unknown;
+    try {
+      envelope = { errcode: '0', errmsg: '', data: answer(request) ?? null };
+    } catch (refusal) {
+      envelope = refusal;
+    }
+    return {
+      data: JSON.stringify(envelope),
+      status: 200,
+      statusText: 'OK',
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+      config,
+      request: {},
+    };
+  };
+  const client = new HttpManager({ baseUrl: RECORDING_BASE, withInterceptors: true, adapter });
+  vi.spyOn(http, 'request').mockImplementation((method, path, options) =>
+    client.request(method, path, options),
+  );
+  return { sent };
+}
