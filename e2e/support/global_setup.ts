@@ -3,6 +3,7 @@ import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { TestProject } from 'vitest/node';
+import { HISTORY_COMPANY_ID } from '../../dev/server/backend/seed_scheduling';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -21,8 +22,14 @@ function build(): string {
     cwd: root,
     stdio: 'inherit',
     // A production build, as the host bundles it: the test runner's NODE_ENV ("test") would make
-    // Vite build with its development flags on.
-    env: { ...process.env, NODE_ENV: 'production', VITE_ALLOW_LOCAL_HTTP: 'true' },
+    // Vite build with its development flags on. The demo company that may schedule past days is
+    // listed as the build setting says.
+    env: {
+      ...process.env,
+      NODE_ENV: 'production',
+      VITE_ALLOW_LOCAL_HTTP: 'true',
+      VITE_HISTORY_SCHEDULING_COMPANY_IDS: HISTORY_COMPANY_ID,
+    },
   });
   return outDir;
 }

@@ -64,7 +64,7 @@ export async function launchWebKit(options: WebKitOptions = {}): Promise<WebDriv
     // Fail within a test's time rather than after WebDriver's five minutes.
     await driver.manage().setTimeouts({ pageLoad: 20_000, script: 20_000 });
     await within(
-      10_000,
+      20_000,
       'sizing the window',
       setViewport(driver, options.viewport ?? { width: 1280, height: 900 }),
     );
@@ -75,23 +75,32 @@ export async function launchWebKit(options: WebKitOptions = {}): Promise<WebDriv
   return driver;
 }
 
-/** Sizes the window so that the page gets `viewport`: the window's own bars take the rest. */
+/**
+ * Sizes the window so that the page gets `viewport`: the window's own bars take the rest. On a
+ * loaded machine the window may settle some time after the driver has answered, or at the size it
+ * had before: the size is read until it holds, and asked for again meanwhile.
+ */
 async function setViewport(driver: WebDriver, viewport: { width: number; height: number }): Promise<void> {
   const window = driver.manage().window();
   const inner = () => driver.executeScript<[number, number]>('return [innerWidth, innerHeight]');
-  const outer = await window.getRect();
-  const [width, height] = await inner();
-  const wanted = {
-    x: 0,
-    y: 0,
-    width: viewport.width + (outer.width - width),
-    height: viewport.height + (outer.height - height),
-  };
-  if (wanted.width !== outer.width || wanted.height !== outer.height) await window.setRect(wanted);
-  const [finalWidth, finalHeight] = await inner();
-  if (finalWidth !== viewport.width || finalHeight !== viewport.height) {
-    throw new Error(
-      `the WebKit window gives the page ${finalWidth}x${finalHeight}, not ${viewport.width}x${viewport.height}`,
-    );
+  let last: [number, number] = [0, 0];
+  for (let attempt = 0; attempt < 4; attempt++) {
+    const outer = await window.getRect();
+    const [width, height] = await inner();
+    if (width === viewport.width && height === viewport.height) return;
+    await window.setRect({
+      x: 0,
+      y: 0,
+      width: viewport.width + (outer.width - width),
+      height: viewport.height + (outer.height - height),
+    });
+    for (let read = 0; read < 10; read++) {
+      last = await inner();
+      if (last[0] === viewport.width && last[1] === viewport.height) return;
+      await driver.sleep(100);
+    }
   }
+  throw new Error(
+    `the WebKit window gives the page ${last[0]}x${last[1]}, not ${viewport.width}x${viewport.height}`,
+  );
 }
