@@ -57,6 +57,12 @@ const REQUESTS = [
   ),
   info(
     'POST',
+    'norvel-iam-identity/id_token/password_signin',
+    {},
+    { mobile: '1', password: SECRETS.password, clientId: 'c', principalType: 'USING_MOBILE' },
+  ),
+  info(
+    'POST',
     'norvel-iam-identity/users/password/reset_by_mobile',
     {},
     { mobile: '1', newPassword: SECRETS.password },
