@@ -38,7 +38,7 @@ export function fakeCompanyCodeDeps(
 ) {
   const backend = recordingBackend({
     [LOOKUP_PATH]:
-      options.lookup ?? (() => ({ companyCode: 'ACME01', coOrgId: 'C1', companyName: 'Acme <b>&</b> Co' })),
+      options.lookup ?? (() => ({ companyCode: 'Acme01', coOrgId: 'C1', companyName: 'Acme <b>&</b> Co' })),
   });
   const storage = fakeStorage(options.storage, options.stored);
   const reports = vi.fn();
