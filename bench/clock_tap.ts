@@ -1,5 +1,6 @@
 import type { Browser } from 'playwright-core';
-import { OFFICE_PIN, SHIFT_EMPLOYEE } from '../dev/server/backend/seed';
+import { OFFICE_PIN } from '../dev/server/backend/seed_clocking';
+import { SHIFT_EMPLOYEE } from '../dev/server/backend/seed_company';
 import type { Bench, TimedSettings } from './bench';
 import type { Figure } from './figures';
 import type { BenchServer } from './server';

@@ -1,5 +1,6 @@
 import type { Browser } from 'playwright-core';
-import { COMPANY_ID, OFFICE_PIN, SHIFT_EMPLOYEE } from '../dev/server/backend/seed';
+import { OFFICE_PIN } from '../dev/server/backend/seed_clocking';
+import { COMPANY_ID, SHIFT_EMPLOYEE } from '../dev/server/backend/seed_company';
 import { type BarePage, openBarePage, PHONE } from './bare_page';
 import type { Bench } from './bench';
 import type { Figure } from './figures';

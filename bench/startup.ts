@@ -1,6 +1,6 @@
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
-import { COMPANY_ID, SHIFT_EMPLOYEE, THREE_SHIFT_EMPLOYEE } from '../dev/server/backend/seed';
+import { COMPANY_ID, SHIFT_EMPLOYEE, THREE_SHIFT_EMPLOYEE } from '../dev/server/backend/seed_company';
 import { type BarePage, openBarePage, PHONE } from './bare_page';
 import type { Bench, TimedSettings } from './bench';
 import { type Figure, median } from './figures';

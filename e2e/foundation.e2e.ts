@@ -4,6 +4,7 @@ import { launchChromium } from './support/chromium';
 import {
   baseUrl,
   type DevHostSession,
+  frontPage,
   type OpenDevHostOptions,
   openDevHost,
   screenshot,
@@ -59,10 +60,10 @@ async function captureTestServer(session: DevHostSession): Promise<PwRequest[]> 
 }
 
 describe('start-up inside the development host', () => {
-  it('opens the sign-in placeholder when the host names no route', async () => {
+  it('opens the sign-in page when the host names no route', async () => {
     await withHost({}, async ({ frame, page }) => {
-      await frame.getByText('Not available yet').waitFor();
-      expect(await frame.locator('[data-pending-page="login"]').count()).toBe(1);
+      // The sign-in page is the one with the language row.
+      await frontPage(frame, '/').locator('.switch-language').waitFor();
       await screenshot(page, 'foundation-no-route');
     });
   });
@@ -74,8 +75,8 @@ describe('start-up inside the development host', () => {
   });
 
   it('asks the host to close the module when the first page goes back', async () => {
-    await withHost({}, async ({ frame, host, page }) => {
-      await frame.getByRole('button', { name: 'back' }).click();
+    await withHost({ route: 'overTimeRule' }, async ({ frame, host, page }) => {
+      await frontPage(frame, 'overTimeRule').getByRole('button', { name: 'back' }).click();
       await expect.poll(() => host.calls('pop')).toHaveLength(1);
       expect(await host.pops()).toEqual([null]);
       await page.locator('#closed-overlay').waitFor({ state: 'visible' });
@@ -174,9 +175,9 @@ describe('messages that do not come from the host', () => {
         { ids, forged },
       );
       await page.waitForTimeout(500);
-      expect(await frame.getByText('Not available yet').count()).toBe(0);
+      expect(await frontPage(frame).count()).toBe(0);
       await host.release('getConfig');
-      await frame.getByText('Not available yet').waitFor();
+      await frontPage(frame, '/').waitFor();
     });
   });
 
@@ -213,7 +214,7 @@ describe('messages that do not come from the host', () => {
       }, forged);
       await page.waitForTimeout(1000);
       expect(forgedRequests).toEqual([]);
-      expect(await frame.getByText('Not available yet').count()).toBe(0);
+      expect(await frontPage(frame).count()).toBe(0);
     } finally {
       await context.close();
     }
@@ -241,7 +242,7 @@ describe('secrets', () => {
 describe('the development host', () => {
   it('plays a return from the system settings on the module document', async () => {
     await withHost({}, async ({ frame, host }) => {
-      await frame.getByText('Not available yet').waitFor();
+      await frontPage(frame, '/').waitFor();
       await frame.evaluate(() => {
         const seen: string[] = [];
         (window as unknown as { seen: string[] }).seen = seen;
@@ -268,13 +269,13 @@ describe('the development host keeps the frame on the module', () => {
       await context.route('https://elsewhere.example.com/**', (route) =>
         route.fulfill({ contentType: 'text/html', body: '<p>elsewhere</p>' }),
       );
-      await frame.getByText('Not available yet').waitFor();
+      await frontPage(frame, '/').waitFor();
       await frame.evaluate(() => {
         window.location.href = 'https://elsewhere.example.com/page';
       });
       await expect.poll(() => page.locator('#host-log').innerText()).toContain('left the module origin');
       await expect.poll(() => frame.url()).toBe(`${baseUrl()}/index.html`);
-      await frame.getByText('Not available yet').waitFor();
+      await frontPage(frame, '/').waitFor();
     });
   });
 });

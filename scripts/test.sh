@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Installs everything the tests need and runs every test: type check and lint, unit and component
+# Installs everything the tests need and runs every test: type check, lint and format, unit and component
 # tests under two time zones (one with daylight saving), then the browser tests in Chromium against
 # the built module inside the development host. Ends with "tests: N passed, N failed".
 set -uo pipefail
@@ -19,9 +19,9 @@ mkdir -p test-results
 rm -f test-results/*.json
 status=0
 
-echo "== type check and lint"
+echo "== type check, lint and format"
 npx tsc --noEmit -p . || status=1
-npx biome lint . || status=1
+npx biome check . || status=1
 
 for zone in Asia/Shanghai America/New_York; do
   echo "== unit and component tests, TZ=$zone"

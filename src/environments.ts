@@ -32,6 +32,7 @@ export const Environments = {
   set server(value: string | undefined) {
     active.SERVER_ONE = value;
   },
+  /** The host's HTTP proxy ("PROXY"): start-up writes it as `proxy`, readers take it as `proxyUrl`. */
   get proxyUrl(): string | undefined {
     return active.PROXY;
   },

@@ -1,18 +1,16 @@
-import type { Connectivity, DevHostApi, LangAnswer, LocationFix, PermissionAnswer } from './dev_host_api';
+import type { DevHostApi } from './dev_host_api';
 import { displayText } from './display_mask';
 import { FIXES, HostBridge, type HostEvent } from './host_bridge';
+import { HostLog } from './host_log';
+import { HostPanel } from './host_panel';
 
 const origin = window.location.origin;
 const frame = document.getElementById('module-frame') as HTMLIFrameElement;
-const panel = document.getElementById('panel') as HTMLElement;
 const toastLayer = document.getElementById('toast-layer') as HTMLElement;
 const loadingOverlay = document.getElementById('loading-overlay') as HTMLElement;
 const closedOverlay = document.getElementById('closed-overlay') as HTMLElement;
 
-const LOG_LIMIT = 500;
-let logFilter = 'all';
-const logEntries: { category: string; text: string }[] = [];
-let logBox: HTMLElement;
+const log = new HostLog();
 
 const bridge = new HostBridge(
   origin,
@@ -34,9 +32,7 @@ function onHostEvent(event: HostEvent): void {
       : event.category === 'ignored'
         ? String(event.detail)
         : safeText(event.detail);
-  logEntries.push({ category: event.category, text });
-  if (logEntries.length > LOG_LIMIT) logEntries.shift();
-  renderLog();
+  log.add(event.category, text);
 }
 
 function showToast(message: string): void {
@@ -45,25 +41,6 @@ function showToast(message: string): void {
   toast.textContent = safeText(message);
   toastLayer.append(toast);
   setTimeout(() => toast.remove(), 2500);
-}
-
-function renderLog(): void {
-  if (!logBox) return;
-  const shown = logEntries.filter((e) => logFilter === 'all' || e.category === logFilter);
-  logBox.replaceChildren(
-    ...shown
-      .slice()
-      .reverse()
-      .map((e) => {
-        const row = document.createElement('div');
-        row.className = 'log__entry';
-        const tag = document.createElement('span');
-        tag.className = 'log__tag';
-        tag.textContent = e.category;
-        row.append(tag, ` ${e.text}`);
-        return row;
-      }),
-  );
 }
 
 window.addEventListener('message', (event: MessageEvent) => {
@@ -128,254 +105,38 @@ async function returnFromSettings(): Promise<void> {
   onHostEvent({ category: 'call', detail: 'returned from the system settings' });
 }
 
-// ---- controls ----
-
-function el<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  props: Partial<HTMLElementTagNameMap[K]> & Record<string, unknown> = {},
-  ...children: (Node | string)[]
-): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  Object.assign(node, props);
-  node.append(...children);
-  return node;
-}
-
-function box(title: string, ...children: Node[]): HTMLFieldSetElement {
-  return el('fieldset', {}, el('legend', {}, title), ...children);
-}
-
-function textField(
-  label: string,
-  value: string,
-  onInput: (v: string) => void,
-  type = 'text',
-): HTMLLabelElement {
-  const input = el('input', { type, value, autocomplete: 'off' });
-  input.dataset.field = label;
-  input.addEventListener('input', () => onInput(input.value));
-  return el('label', {}, el('span', {}, label), input);
-}
-
-function selectField(
-  label: string,
-  options: string[],
-  value: string,
-  onChange: (v: string) => void,
-): HTMLLabelElement {
-  const select = el(
-    'select',
-    {},
-    ...options.map((o) => el('option', { value: o, selected: o === value }, o)),
-  );
-  select.dataset.field = label;
-  select.addEventListener('change', () => onChange(select.value));
-  return el('label', {}, el('span', {}, label), select);
-}
-
-function checkField(label: string, checked: boolean, onChange: (v: boolean) => void): HTMLLabelElement {
-  const input = el('input', { type: 'checkbox', checked });
-  input.dataset.field = label;
-  input.addEventListener('change', () => onChange(input.checked));
-  return el('label', {}, el('span', {}, label), input);
-}
-
-function button(label: string, onClick: () => void): HTMLButtonElement {
-  const b = el('button', { type: 'button' }, label);
-  b.addEventListener('click', onClick);
-  return b;
-}
-
-const orNull = (v: string) => (v === '' ? null : v);
-
-let routeText = new URLSearchParams(window.location.search).get('route') ?? 'clockHome';
-const freeFix = { longitude: '121.4737', latitude: '31.2304', address: "People's Square" };
-let autoChoice = 'inside';
-
-/** A coordinate as typed: a number when it reads as one, else the text itself (hosts may send text). */
-function coordinate(text: string): number | string {
-  const value = Number(text);
-  return text.trim() !== '' && Number.isFinite(value) ? value : text;
-}
-
-function freeFixValue(): LocationFix {
-  return {
-    longitude: coordinate(freeFix.longitude),
-    latitude: coordinate(freeFix.latitude),
-    errorCode: 0,
-    address: freeFix.address || null,
-  };
-}
-
-function autoFixFor(choice: string): LocationFix | null {
-  if (choice === 'inside') return FIXES.inside;
-  if (choice === 'outside') return FIXES.outside;
-  if (choice === 'error code') return FIXES.errorCode;
-  if (choice === 'free') return freeFixValue();
-  return null;
-}
-
-function buildPanel(): void {
-  const c = bridge.config;
-  const field = (key: keyof typeof c, label: string, type = 'text') =>
-    textField(
-      label,
-      c[key] ?? '',
-      (v) => {
-        bridge.config = { ...bridge.config, [key]: orNull(v) };
-      },
-      type,
-    );
-
-  // A form around the token field, as browsers expect for password inputs; it never submits.
-  const configForm = el('form', { onsubmit: (e: Event) => e.preventDefault() });
-  configForm.append(
-    box(
-      'Configuration (getConfig)',
-      field('employeeId', 'employee id'),
-      field('companyId', 'company id'),
-      field('token', 'token', 'password'),
-      field('flowId', 'flow id'),
-      field('systemVersion', 'system version'),
-      selectField('language', ['zh', 'zht', 'en'], c.sta ?? 'zh', (v) => {
-        bridge.config = { ...bridge.config, sta: v };
-      }),
-      field('baseUrl', 'base URL'),
-      field('httpProxy', 'http proxy'),
-      checkField('getConfig fails', bridge.failConfig, (v) => {
-        bridge.failConfig = v;
-      }),
-      textField('route', routeText, (v) => {
-        routeText = v;
-      }),
-      button('Reload module', () => void open(routeText)),
-      el('p', { className: 'hint' }, 'Changes apply when the module starts again.'),
-    ),
-  );
-  panel.replaceChildren(
-    configForm,
-    box(
-      'Permissions',
-      ...(['location', 'wifi'] as const).map((name) =>
-        selectField(name, ['grant', 'refuse'], bridge.permissions[name], (v) => {
-          bridge.permissions[name] = v as PermissionAnswer;
-        }),
-      ),
-    ),
-    box(
-      'Wi-Fi and network',
-      textField('SSID', bridge.wifi.ssid, (v) => {
-        bridge.wifi = { ...bridge.wifi, ssid: v };
-      }),
-      textField('MAC', bridge.wifi.mac, (v) => {
-        bridge.wifi = { ...bridge.wifi, mac: v };
-      }),
-      checkField('connected', bridge.wifi.connected, (v) => {
-        bridge.wifi = { ...bridge.wifi, connected: v };
-      }),
-      selectField('connectivity', ['wifi', 'mobile', 'none'], bridge.connectivity, (v) =>
-        bridge.setConnectivity(v as Connectivity),
-      ),
-    ),
-    box(
-      'Location',
-      button('Inside pin', () => bridge.sendLocation(FIXES.inside)),
-      button('Outside pin', () => bridge.sendLocation(FIXES.outside)),
-      button('Error code 12', () => bridge.sendLocation(FIXES.errorCode)),
-      button('Free fix', () => bridge.sendLocation(freeFixValue())),
-      textField('longitude', freeFix.longitude, (v) => {
-        freeFix.longitude = v;
-      }),
-      textField('latitude', freeFix.latitude, (v) => {
-        freeFix.latitude = v;
-      }),
-      textField('address', freeFix.address, (v) => {
-        freeFix.address = v;
-      }),
-      selectField('auto answer', ['inside', 'outside', 'error code', 'free', 'none'], autoChoice, (v) => {
-        autoChoice = v;
-        bridge.autoFix = autoFixFor(v);
-      }),
-      el('p', { className: 'hint' }, 'The auto answer follows every startLocation; "none" sends nothing.'),
-    ),
-    box(
-      'Device and language',
-      textField('device type', bridge.device.deviceType ?? '', (v) => {
-        bridge.device = { ...bridge.device, deviceType: orNull(v) };
-      }),
-      textField('device model', bridge.device.deviceModel ?? '', (v) => {
-        bridge.device = { ...bridge.device, deviceModel: orNull(v) };
-      }),
-      selectField('getLang answer', ['notImplemented', 'null'], bridge.lang, (v) => {
-        bridge.lang = v as LangAnswer;
-      }),
-      button('Return from system settings', () => void returnFromSettings()),
-    ),
-  );
-
-  const filter = selectField(
-    'show',
-    [
-      'all',
-      'message',
-      'reply',
-      'toast',
-      'push',
-      'pop',
-      'report',
-      'loading',
-      'changeLang',
-      'openSettings',
-      'forcedToUpgrade',
-      'call',
-      'ignored',
-    ],
-    logFilter,
-    (v) => {
-      logFilter = v;
-      renderLog();
-    },
-  );
-  logBox = el('div', { className: 'log', id: 'host-log' });
-  panel.append(
-    box(
-      'Log',
-      filter,
-      button('Clear log', () => {
-        logEntries.length = 0;
-        renderLog();
-      }),
-      logBox,
-    ),
-  );
-  panel.lastElementChild?.classList.add('log-box');
-  renderLog();
-}
+const panel = new HostPanel(
+  document.getElementById('panel') as HTMLElement,
+  bridge,
+  log,
+  { reload: (route) => void open(route), returnFromSettings: () => void returnFromSettings() },
+  new URLSearchParams(window.location.search).get('route') ?? 'clockHome',
+);
 
 const api: DevHostApi = {
   configure(partial) {
     bridge.config = { ...bridge.config, ...partial };
-    buildPanel();
+    panel.build();
     return { ...bridge.config };
   },
   config: () => ({ ...bridge.config }),
   failConfig(fail) {
     bridge.failConfig = fail;
-    buildPanel();
+    panel.build();
   },
   open: (route) => open(route),
   setPermission(name, answer) {
     bridge.permissions[name] = answer;
-    buildPanel();
+    panel.build();
   },
   setWifi(wifi) {
     bridge.wifi = { ...bridge.wifi, ...wifi };
-    buildPanel();
+    panel.build();
     return { ...bridge.wifi };
   },
   setConnectivity(state) {
     bridge.setConnectivity(state);
-    buildPanel();
+    panel.build();
   },
   sendLocation: (fix) => bridge.sendLocation(fix),
   setLocationAuto(fix) {
@@ -386,12 +147,12 @@ const api: DevHostApi = {
   sendLocationStreamError: (code, message) => bridge.sendLocationStreamError(code, message),
   setDevice(device) {
     bridge.device = { ...bridge.device, ...device };
-    buildPanel();
+    panel.build();
     return { ...bridge.device };
   },
   setLang(mode) {
     bridge.lang = mode;
-    buildPanel();
+    panel.build();
   },
   setAnswer: (method, answer) => bridge.setAnswer(method, answer),
   hold: (method) => bridge.hold(method),
@@ -408,13 +169,12 @@ const api: DevHostApi = {
   displayText: () => document.querySelector('.host')?.textContent ?? '',
   clear() {
     bridge.clear();
-    logEntries.length = 0;
-    renderLog();
+    log.clear();
   },
   fixes: FIXES,
 };
 
 window.devHost = api;
-document.getElementById('closed-reload')?.addEventListener('click', () => void open(routeText));
-buildPanel();
-if (new URLSearchParams(window.location.search).get('autostart') !== '0') void open(routeText);
+document.getElementById('closed-reload')?.addEventListener('click', () => void open(panel.route));
+panel.build();
+if (new URLSearchParams(window.location.search).get('autostart') !== '0') void open(panel.route);

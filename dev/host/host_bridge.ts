@@ -1,4 +1,4 @@
-import { INSIDE_FIX, OUTSIDE_FIX } from '../server/backend/seed';
+import { INSIDE_FIX, OUTSIDE_FIX } from '../server/backend/seed_clocking';
 import type {
   Connectivity,
   DeviceData,

@@ -1,7 +1,7 @@
 import { mkdir } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, BrowserContext, ConsoleMessage, Frame, Page } from 'playwright-core';
+import type { Browser, BrowserContext, ConsoleMessage, Frame, Locator, Page } from 'playwright-core';
 import { inject } from 'vitest';
 import type {
   Connectivity,
@@ -104,6 +104,15 @@ export async function openDevHost(
   const frame = await (await page.$('#module-frame'))?.contentFrame();
   if (!frame) throw new Error('the development host has no module frame');
   return { context, page, frame, host, backend, console, close: () => context.close() };
+}
+
+/**
+ * The page in front of the module's page stack, shown for the route `route` ("/" when the host
+ * named none); any page in front without a route. Waiting on it waits for the page, not its texts.
+ */
+export function frontPage(frame: Frame, route?: string): Locator {
+  const named = route === undefined ? '' : `[data-route="${route}"]`;
+  return frame.locator(`.page-layer[data-top="true"]${named}`);
 }
 
 /** Runs `body` with a fresh development host and always closes it afterwards. */

@@ -2,11 +2,8 @@ import type { CSSProperties, ReactNode } from 'react';
 import { NavigatorUtils } from '../common/utils/navigator_utils';
 import { toolbarContentOpacity } from './app_bar_logic';
 import { ExtendBackButton } from './extend_back_button';
-import { usePageInfo } from './navigator/page_stack';
+import { usePageInfo } from './navigator/page_info';
 import './app_bar.css';
-
-/** The toolbar is always this high; `height` does not change it. */
-export const TOOLBAR_HEIGHT = 56;
 
 export interface CustomAppBarProps {
   leading?: ReactNode;
@@ -34,7 +31,8 @@ function CloseButton() {
   return (
     <button
       type="button"
-      className="custom-app-bar__close"
+      // The back button's frame: 56 square, no border, the bar's text colour.
+      className="extend-back-button custom-app-bar__close"
       aria-label="close"
       onClick={() => NavigatorUtils.pop()}
     >

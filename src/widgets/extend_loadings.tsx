@@ -2,17 +2,13 @@ import './extend_loadings.css';
 
 export type Brightness = 'light' | 'dark';
 
-/**
- * The small spinner of buttons: white on dark surfaces, else black at 38 %. `color` is accepted
- * for callers and not used.
- */
+/** The small spinner of buttons: white on dark surfaces, else black at 38 %. */
 export function ExtendCircularLoading({
   brightness = 'light',
   size = 24,
 }: {
   brightness?: Brightness;
   size?: number;
-  color?: string;
 }) {
   const stroke = (2 * 24) / size;
   return (

@@ -14,6 +14,14 @@ export interface LinkedScrollElement {
 // Scroll offsets can be fractional under zoom; a difference below half a pixel is no movement.
 const SAME_OFFSET = 0.5;
 
+/** What a controller asks of its group; only the group makes one, so these stay its own. */
+interface GroupLink {
+  attach(controller: LinkedScrollController, el: LinkedScrollElement): void;
+  detach(controller: LinkedScrollController): void;
+  remove(controller: LinkedScrollController): void;
+  jump(controller: LinkedScrollController, offset: number): void;
+}
+
 interface Member {
   readonly controller: LinkedScrollController;
   readonly el: LinkedScrollElement;
@@ -30,10 +38,16 @@ export class LinkedScrollControllerGroup {
   #leader: Member | undefined;
   /** The scroller under the user's finger: the others do not move on their own meanwhile. */
   #held: Member | undefined;
+  readonly #link: GroupLink = {
+    attach: (controller, el) => this.#attach(controller, el),
+    detach: (controller) => this.#detach(controller),
+    remove: (controller) => this.#remove(controller),
+    jump: (controller, offset) => this.#jump(controller, offset),
+  };
 
   /** A new controller; its scroller starts where the attached ones stand (0 when none is). */
   addAndGet(): LinkedScrollController {
-    const controller = new LinkedScrollController(this, this.offset);
+    const controller = new LinkedScrollController(this, this.offset, this.#link);
     this.#controllers.push(controller);
     return controller;
   }
@@ -52,7 +66,7 @@ export class LinkedScrollControllerGroup {
     return this.#controllers;
   }
 
-  _attach(controller: LinkedScrollController, el: LinkedScrollElement): void {
+  #attach(controller: LinkedScrollController, el: LinkedScrollElement): void {
     const member: Member = { controller, el, expected: null, stop: () => {} };
     const onScroll = () => this.#onScroll(member);
     const onHold = () => {
@@ -79,7 +93,7 @@ export class LinkedScrollControllerGroup {
     if (this.#members.length === 1) this.#offset = el.scrollTop;
   }
 
-  _detach(controller: LinkedScrollController): void {
+  #detach(controller: LinkedScrollController): void {
     const i = this.#members.findIndex((m) => m.controller === controller);
     if (i < 0) return;
     const [member] = this.#members.splice(i, 1);
@@ -88,13 +102,13 @@ export class LinkedScrollControllerGroup {
     if (this.#held === member) this.#held = undefined;
   }
 
-  _remove(controller: LinkedScrollController): void {
-    this._detach(controller);
+  #remove(controller: LinkedScrollController): void {
+    this.#detach(controller);
     const i = this.#controllers.indexOf(controller);
     if (i >= 0) this.#controllers.splice(i, 1);
   }
 
-  _jump(controller: LinkedScrollController, offset: number): void {
+  #jump(controller: LinkedScrollController, offset: number): void {
     const member = this.#members.find((m) => m.controller === controller);
     if (!member || !Number.isFinite(offset)) return;
     this.#write(member, offset);
@@ -146,10 +160,16 @@ export class LinkedScrollController {
     else this.detach();
   };
 
+  readonly #link: GroupLink;
+
+  /** Made by `LinkedScrollControllerGroup.addAndGet`. */
   constructor(
     readonly group: LinkedScrollControllerGroup,
     readonly ownInitialOffset: number,
-  ) {}
+    link: GroupLink,
+  ) {
+    this.#link = link;
+  }
 
   /** Where a scroller attached now starts: the group's offset, or this controller's own when none is attached. */
   get initialScrollOffset(): number {
@@ -169,18 +189,18 @@ export class LinkedScrollController {
     if (this.#disposed || this.#el === el) return;
     this.detach();
     this.#el = el;
-    this.group._attach(this, el);
+    this.#link.attach(this, el);
   }
 
   detach(): void {
     if (!this.#el) return;
     this.#el = undefined;
-    this.group._detach(this);
+    this.#link.detach(this);
   }
 
   /** Moves this scroller (clamped by its content) and the group with it. */
   jumpTo(offset: number): void {
-    this.group._jump(this, offset);
+    this.#link.jump(this, offset);
   }
 
   /** Leaves the group; idempotent. */
@@ -188,7 +208,7 @@ export class LinkedScrollController {
     if (this.#disposed) return;
     this.#disposed = true;
     this.#el = undefined;
-    this.group._remove(this);
+    this.#link.remove(this);
   }
 }
 

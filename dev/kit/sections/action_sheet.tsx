@@ -4,6 +4,7 @@ import {
   BottomSheetAction,
   CancelAction,
 } from '../../../src/widgets/ataptive_action_sheet/bottom_sheet_action';
+import { KitButton } from '../kit_button';
 
 export const title = 'Adaptive action sheet';
 
@@ -27,22 +28,12 @@ export function Section() {
   return (
     <div data-testid="kit-action-sheet">
       <div className="kit-row">
-        <button
-          type="button"
-          className="kit-button"
-          data-testid="open-action-sheet"
-          onClick={() => void open(3)}
-        >
+        <KitButton testId="open-action-sheet" onClick={() => void open(3)}>
           Languages
-        </button>
-        <button
-          type="button"
-          className="kit-button"
-          data-testid="open-long-action-sheet"
-          onClick={() => void open(24)}
-        >
+        </KitButton>
+        <KitButton testId="open-long-action-sheet" onClick={() => void open(24)}>
           Many actions
-        </button>
+        </KitButton>
       </div>
       <div className="kit-readout" data-testid="action-sheet-result">
         {result}

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ExtendSecondaryButton, ExtendSubmitButton } from '../../../src/widgets/extend_buttons';
 import { ExtendCheckbox, ExtendRadio } from '../../../src/widgets/extend_check_box';
 import { ExtendCircularLoading } from '../../../src/widgets/extend_loadings';
+import { KitButton } from '../kit_button';
 
 export const title = 'Buttons, check marks, spinners';
 
@@ -29,13 +30,13 @@ export function Section() {
         </ExtendSecondaryButton>
       </div>
       <div className="kit-row">
-        <button type="button" className="kit-button" onClick={() => setChecked((v) => !v)}>
+        <KitButton onClick={() => setChecked((v) => !v)}>
           <ExtendCheckbox size={18} value={checked} /> check
-        </button>
+        </KitButton>
         {[0, 1].map((i) => (
-          <button key={i} type="button" className="kit-button" onClick={() => setRadio(i)}>
+          <KitButton key={i} onClick={() => setRadio(i)}>
             <ExtendRadio size={18} value={radio === i} /> radio {i + 1}
-          </button>
+          </KitButton>
         ))}
       </div>
       <div className="kit-row">

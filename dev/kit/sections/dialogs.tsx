@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ExtendDialogActionType, showConfirmDialog } from '../../../src/widgets/extend_dialogs';
 import { closeAllPopups } from '../../../src/widgets/popup_layer/popup_layer_state';
+import { KitButton } from '../kit_button';
 
 export const title = 'Confirm dialogs';
 
@@ -16,10 +17,8 @@ export function Section() {
   return (
     <div data-testid="kit-dialogs">
       <div className="kit-row">
-        <button
-          type="button"
-          className="kit-button"
-          data-testid="open-dialog-two"
+        <KitButton
+          testId="open-dialog-two"
           onClick={() =>
             void show([
               ['Cancel', ExtendDialogActionType.warning, 'no'],
@@ -28,27 +27,18 @@ export function Section() {
           }
         >
           Two actions
-        </button>
-        <button
-          type="button"
-          className="kit-button"
-          data-testid="open-dialog-one"
+        </KitButton>
+        <KitButton
+          testId="open-dialog-one"
           onClick={() => void show([['I see', ExtendDialogActionType.accent, 'ok']])}
         >
           One action
-        </button>
-        <button
-          type="button"
-          className="kit-button"
-          data-testid="open-dialog-none"
-          onClick={() => void show([])}
-        >
+        </KitButton>
+        <KitButton testId="open-dialog-none" onClick={() => void show([])}>
           No action
-        </button>
-        <button
-          type="button"
-          className="kit-button"
-          data-testid="open-two-close-all"
+        </KitButton>
+        <KitButton
+          testId="open-two-close-all"
           onClick={() => {
             void show([['First', ExtendDialogActionType.normal, 'first']]);
             void show([['Second', ExtendDialogActionType.normal, 'second']]);
@@ -56,7 +46,7 @@ export function Section() {
           }}
         >
           Two, then close all
-        </button>
+        </KitButton>
       </div>
       <div className="kit-readout" data-testid="dialog-result">
         {result}

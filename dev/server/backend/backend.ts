@@ -1,10 +1,13 @@
 import { type Envelope, NOT_FOUND, Refusal, refusal, success } from './envelope';
 import { FaultTable, normalisePath, parseFault } from './faults';
+import { type DemoFeature, type RunningFeature, startFeature } from './feature';
+import { DEMO_FEATURES } from './features';
 import { RequestLog } from './request_log';
-import type { Router } from './router';
-import { buildServices } from './services';
-import { type Clock, DemoState } from './state';
+import { Router } from './router';
 import type { DemoReply, DemoRequest } from './types';
+import { SERVER_ZONE } from './zone';
+
+export type Clock = () => number;
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
@@ -14,22 +17,54 @@ function json(status: number, value: unknown): DemoReply {
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** The demo back end: services under "/services/", its admin API under "/__demo/". */
+/**
+ * The demo back end: the services of its features under "/services/", its admin API under
+ * "/__demo/". Faults and the request log cover every service of every feature.
+ */
 export class DemoBackend {
-  readonly state: DemoState;
   readonly faults = new FaultTable();
   readonly requests = new RequestLog();
-  readonly #services: Router;
+  readonly #services = new Router();
+  readonly #features: RunningFeature[];
+  readonly #clock: Clock;
+  #seededAt: number;
 
-  constructor(clock: Clock = Date.now) {
-    this.state = new DemoState(clock);
-    this.#services = buildServices(this.state);
+  constructor(clock: Clock = Date.now, features: readonly DemoFeature<unknown>[] = DEMO_FEATURES) {
+    this.#clock = clock;
+    this.#seededAt = clock();
+    const ctx = { now: () => this.#clock(), seededAt: () => this.#seededAt };
+    this.#features = features.map((feature) => startFeature(feature, this.#services, ctx));
+  }
+
+  /** When the data in force were seeded: the start or the last reset. */
+  get seededAt(): number {
+    return this.#seededAt;
+  }
+
+  now(): number {
+    return this.#clock();
+  }
+
+  /** Seeds every feature again around the present moment; faults and the request log are forgotten. */
+  reset(): void {
+    this.#seededAt = this.#clock();
+    for (const feature of this.#features) feature.reset(this.#seededAt);
+    this.faults.clear();
+    this.requests.clear();
+  }
+
+  /** A plain picture of every feature's data, for people and tests. */
+  snapshot(): Record<string, unknown> {
+    return Object.assign(
+      { seededAt: this.#seededAt, serverZone: SERVER_ZONE },
+      ...this.#features.map((feature) => feature.snapshot()),
+    );
   }
 
   /** One service request; `req.path` is relative to "/services/". */
   async handle(req: DemoRequest): Promise<DemoReply> {
     const path = normalisePath(req.path);
-    this.requests.add({ ...req, path }, this.state.now());
+    this.requests.add({ ...req, path }, this.now());
     const fault = this.faults.take(path);
     if (fault?.delayMs) await sleep(fault.delayMs);
     if (fault?.malformed) {
@@ -55,10 +90,8 @@ export class DemoBackend {
     try {
       switch (route) {
         case 'POST reset':
-          this.state.reset();
-          this.faults.clear();
-          this.requests.clear();
-          return json(200, { ok: true, seededAt: this.state.seededAt });
+          this.reset();
+          return json(200, { ok: true, seededAt: this.#seededAt });
         case 'POST faults': {
           const list = Array.isArray(body) ? body : [body];
           for (const f of list.map(parseFault)) this.faults.set(f);
@@ -75,7 +108,7 @@ export class DemoBackend {
           this.requests.clear();
           return json(200, { ok: true });
         case 'GET state':
-          return json(200, this.state.snapshot());
+          return json(200, this.snapshot());
         default:
           return json(404, { ok: false, error: `no admin call "${route}"` });
       }

@@ -10,18 +10,8 @@ export const SUCCESS = '0';
 export const BAD_REQUEST = '400001';
 /** The employee named by the request is not known. */
 export const UNKNOWN_EMPLOYEE = '400002';
-/** The shift named by a clock is not in the employee's day list. */
-export const UNKNOWN_SHIFT = '400003';
 /** No handler for the method and path. */
 export const NOT_FOUND = '404001';
-/** The clock was made outside the side's clock window. */
-export const OUTSIDE_WINDOW = '300201';
-/** The clock's position or Wi-Fi matches none of the allowed pins. */
-export const NOT_AT_PIN = '300202';
-/** The employee holds no privilege to clock without a shift. */
-export const NO_PRIVILEGE = '300301';
-/** The employee has no overtime rules. */
-export const NO_OVERTIME_RULES = '300401';
 
 export function success(data: unknown = null): Envelope {
   return { errcode: SUCCESS, errmsg: '', data: data === undefined ? null : data };

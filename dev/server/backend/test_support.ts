@@ -1,6 +1,26 @@
-import type { DemoBackend } from './backend';
+import { DemoBackend } from './backend';
 import type { Envelope } from './envelope';
 import type { DemoRequest } from './types';
+import { wallTime } from './zone';
+
+export const ZONE = 'Asia/Shanghai';
+/** 10 March 2026 at that time in Shanghai, whatever the zone the tests run in. */
+export const at = (hour: number, minute: number) => wallTime(ZONE, 2026, 3, 10, hour * 3600 + minute * 60);
+
+/** A back end whose clock the test moves; seeded at 09:05 in Shanghai on 10 March 2026. */
+export function backendAt(hour = 9, minute = 5) {
+  let now = at(hour, minute);
+  const backend = new DemoBackend(() => now);
+  return {
+    backend,
+    set(ms: number) {
+      now = ms;
+    },
+    get now() {
+      return now;
+    },
+  };
+}
 
 /** A service request as the HTTP adapter would hand it over. */
 export function request(

@@ -221,6 +221,7 @@ describe('requests', () => {
   );
 
   it('sends no header taken from a cookie, even to its own origin, and sends at once', async () => {
+    // biome-ignore lint/suspicious/noDocumentCookie: the cookie a browser would offer the client
     document.cookie = 'XSRF-TOKEN=from-a-cookie';
     const headers: string[] = [];
     const setHeader = vi
@@ -240,6 +241,7 @@ describe('requests', () => {
     } finally {
       setHeader.mockRestore();
       send.mockRestore();
+      // biome-ignore lint/suspicious/noDocumentCookie: removes the cookie set above
       document.cookie = 'XSRF-TOKEN=; expires=Thu, 01 Jan 1970 00:00:00 GMT';
     }
   });

@@ -54,7 +54,7 @@ export interface RequestOptions {
   onReceiveProgress?: (received: number, total: number) => void;
 }
 
-/** Sees every request, reply and error in the order interceptors were added. */
+/** Sees every request, reply and error, in the order the client installs the interceptors. */
 export interface HttpInterceptor {
   onRequest?(request: RequestInfo): void;
   onResponse?(reply: HttpReply): HttpReply;
@@ -123,7 +123,7 @@ function toHttpError(error: unknown): HttpClientError {
 export class HttpManager {
   #axios: AxiosInstance | undefined;
   readonly #commonHeaders = new Map<string, string>();
-  readonly #pending: HttpInterceptor[] = [];
+  readonly #interceptors: HttpInterceptor[] = [];
 
   // The client is made at first use, so it takes the server table that start-up selected.
   constructor(
@@ -137,7 +137,7 @@ export class HttpManager {
   ) {
     // Envelope, then error, then logging: the log prints what callers will see.
     if (options.withInterceptors) {
-      this.#pending.push(new ResponseInterceptor(), new ErrorInterceptor(), new PrettyLogInterceptor());
+      this.#interceptors.push(new ResponseInterceptor(), new ErrorInterceptor(), new PrettyLogInterceptor());
     }
   }
 
@@ -159,7 +159,7 @@ export class HttpManager {
       ...(options.adapter ? { adapter: options.adapter } : {}),
     });
     this.#axios.interceptors.response.use(toReply as never, (error) => Promise.reject(toHttpError(error)));
-    for (const interceptor of this.#pending.splice(0)) this.#install(interceptor);
+    for (const interceptor of this.#interceptors) this.#install(interceptor);
     return this.#axios;
   }
 
@@ -169,12 +169,6 @@ export class HttpManager {
 
   setBaseUrl(url: string): void {
     this.#client.defaults.baseURL = url;
-  }
-
-  /** Adds an interceptor after those already added. */
-  addInterceptor(interceptor: HttpInterceptor): void {
-    if (this.#axios) this.#install(interceptor);
-    else this.#pending.push(interceptor);
   }
 
   #install(interceptor: HttpInterceptor): void {

@@ -6,7 +6,7 @@ import { ErrorLog } from './error_log';
 
 export const REPORT_DATE_FORMAT = 'yyyy/MM/dd HH:mm:ss';
 
-export function _nowString(now: Date = new Date()): string {
+function _nowString(now: Date = new Date()): string {
   return format(now, REPORT_DATE_FORMAT);
 }
 

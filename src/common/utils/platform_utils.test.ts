@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeHost, fail, notImplemented, ok } from '../../test_support/fake_host';
 import { LOCATION_CHANNEL } from './host_transport';
+import type { LocationResult } from './location_result';
 import { buildRouteText, PlatformUtils } from './platform_utils';
-import type { LocationResult } from './platform_utils_b';
 
 const host = new FakeHost();
 const flush = () => new Promise((r) => setTimeout(r, 0));

@@ -2,8 +2,8 @@ import { PhoneProviderModel } from '../../pages/login/models/phone_provider_mode
 import { ConfigResult, DeviceInfo } from '../models/common';
 import { isJsonMap, type JsonMap } from './convert_utils';
 import { CONNECTIVITY_CHANNEL, LOCATION_CHANNEL, METHOD_CHANNEL } from './host_transport';
+import { LocationResult } from './location_result';
 import { EventChannel, type EventStream, MethodChannel, mapStream } from './platform_channel';
-import { LocationResult } from './platform_utils_b';
 
 export type PermissionName = 'location' | 'wifi';
 export type ConnectivityState = 'wifi' | 'mobile' | 'none';

@@ -5,8 +5,8 @@ import { router } from '../../routes/router';
 import { CustomAppBar } from '../../widgets/app_bar';
 import { ActivityIndicator } from '../../widgets/extend_loadings';
 import { ClockInOutPage } from './clock_in_out_page';
-import { type ClockHomePageType, ClockHomeStore } from './stores/clock_home_store';
 import { takeClockHomeHeadStart } from './stores/clock_home_head_start';
+import { type ClockHomePageType, ClockHomeStore } from './stores/clock_home_store';
 import { type ClockingDeps, defaultDeps } from './stores/clocking_deps';
 import './clock_in_out_page.css';
 

@@ -5,7 +5,6 @@ import { closeAllPopups, popupLayer } from '../popup_layer/popup_layer_state';
 import { setTargetPlatformOverride, type TargetPlatform } from '../target_platform';
 import { showAdaptiveActionSheet } from './adaptive_action_sheet';
 import { BottomSheetAction, CancelAction } from './bottom_sheet_action';
-import { shouldDismissSheet } from './sheet_drag';
 
 const languages = ['简体中文', 'English', '繁體中文'];
 
@@ -84,17 +83,4 @@ it('picks the form of the system', async () => {
   await waitFor(() => expect(document.querySelector('[data-form="ios"]')).toBeNull());
   openSheet('android');
   expect(document.querySelector('[data-form="sheet"]')).toBeTruthy();
-});
-
-describe('shouldDismissSheet', () => {
-  it.each([
-    ['past half the height', 201, 0, 400, true],
-    ['exactly half the height', 200, 0, 400, false],
-    ['a short drag', 50, 0, 400, false],
-    ['a fast fling down from a short drag', 10, 800, 400, true],
-    ['a fast fling up from a long drag', 300, -800, 400, false],
-    ['a sheet without height', 10, 0, 0, false],
-  ])('%s', (_, dy, velocity, height, expected) => {
-    expect(shouldDismissSheet(dy, velocity, height)).toBe(expected);
-  });
 });

@@ -1,18 +1,14 @@
-import { type PointerEvent, type ReactNode, useRef } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { type PopupRoute, showPopup } from '../popup_layer/popup_layer_state';
 import { targetPlatform } from '../target_platform';
 import type { BottomSheetAction, CancelAction } from './bottom_sheet_action';
-import { shouldDismissSheet } from './sheet_drag';
+import { SheetDragController } from './sheet_drag';
 import './adaptive_action_sheet.css';
 
 export interface AdaptiveActionSheetOptions<T> {
   title?: ReactNode;
   actions: ReadonlyArray<BottomSheetAction<T>>;
   cancelAction?: CancelAction;
-  /** Accepted for callers; the sheet's look does not depend on it. */
-  barrierColor?: string;
-  /** Accepted for callers; the sheet's look does not depend on it. */
-  bottomSheetColor?: string;
 }
 
 /**
@@ -47,6 +43,32 @@ function SheetActions<T>({
   ));
 }
 
+/** The cancelling choice of either form: it closes the sheet without a result. */
+function CancelButton<T>({
+  cancelAction,
+  route,
+  className,
+}: {
+  cancelAction?: CancelAction;
+  route: PopupRoute<T>;
+  className: string;
+}) {
+  if (!cancelAction) return null;
+  return (
+    <button
+      type="button"
+      className={`${className} action-sheet-cancel`}
+      onClick={() => route.close(undefined)}
+    >
+      {cancelAction.title}
+    </button>
+  );
+}
+
+function SheetTitle({ title, className }: { title?: ReactNode; className: string }) {
+  return title !== undefined && title !== null ? <div className={className}>{title}</div> : null;
+}
+
 function showIosForm<T>({
   title,
   actions,
@@ -61,20 +83,12 @@ function showIosForm<T>({
     builder: (route) => (
       <div className="ios-action-sheet" data-form="ios">
         <div className="ios-action-sheet__group">
-          {title !== undefined && title !== null && <div className="ios-action-sheet__title">{title}</div>}
+          <SheetTitle title={title} className="ios-action-sheet__title" />
           <div className="ios-action-sheet__actions">
             <SheetActions actions={actions} route={route} className="ios-action-sheet__action" />
           </div>
         </div>
-        {cancelAction && (
-          <button
-            type="button"
-            className="ios-action-sheet__cancel action-sheet-cancel"
-            onClick={() => route.close(undefined)}
-          >
-            {cancelAction.title}
-          </button>
-        )}
+        <CancelButton cancelAction={cancelAction} route={route} className="ios-action-sheet__cancel" />
       </div>
     ),
   });
@@ -108,62 +122,29 @@ function MaterialSheet<T>({
   cancelAction?: CancelAction;
 }) {
   const sheet = useRef<HTMLDivElement>(null);
-  const drag = useRef<{ id: number; startY: number; lastY: number; lastT: number; velocity: number } | null>(
-    null,
-  );
-
-  const setOffset = (dy: number) => {
-    if (sheet.current) sheet.current.style.transform = dy > 0 ? `translateY(${dy}px)` : '';
-  };
-
   // The grab area at the top drags the sheet; the list below it scrolls natively.
-  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    e.currentTarget.setPointerCapture?.(e.pointerId);
-    drag.current = { id: e.pointerId, startY: e.clientY, lastY: e.clientY, lastT: e.timeStamp, velocity: 0 };
-    if (sheet.current) sheet.current.style.transition = 'none';
-  };
-  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d || d.id !== e.pointerId) return;
-    const dt = e.timeStamp - d.lastT;
-    if (dt > 0) d.velocity = ((e.clientY - d.lastY) / dt) * 1000;
-    d.lastY = e.clientY;
-    d.lastT = e.timeStamp;
-    setOffset(e.clientY - d.startY);
-  };
-  const onPointerEnd = (e: PointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d || d.id !== e.pointerId) return;
-    drag.current = null;
-    const dy = Math.max(0, e.clientY - d.startY);
-    const height = sheet.current?.offsetHeight ?? 0;
-    if (sheet.current) sheet.current.style.transition = '';
-    if (e.type === 'pointerup' && shouldDismissSheet(dy, d.velocity, height)) route.close(undefined);
-    else setOffset(0);
-  };
+  const [drag] = useState(
+    () =>
+      new SheetDragController(
+        () => sheet.current,
+        () => route.close(undefined),
+      ),
+  );
 
   return (
     <div className="material-action-sheet" data-form="sheet" ref={sheet}>
       <div
         className="material-action-sheet__grab"
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerEnd}
-        onPointerCancel={onPointerEnd}
+        onPointerDown={drag.onPointerDown}
+        onPointerMove={drag.onPointerMove}
+        onPointerUp={drag.onPointerUp}
+        onPointerCancel={drag.onPointerCancel}
       >
-        {title !== undefined && title !== null && <div className="material-action-sheet__title">{title}</div>}
+        <SheetTitle title={title} className="material-action-sheet__title" />
       </div>
       <div className="material-action-sheet__scroll">
         <SheetActions actions={actions} route={route} className="material-action-sheet__action" />
-        {cancelAction && (
-          <button
-            type="button"
-            className="material-action-sheet__action action-sheet-cancel"
-            onClick={() => route.close(undefined)}
-          >
-            {cancelAction.title}
-          </button>
-        )}
+        <CancelButton cancelAction={cancelAction} route={route} className="material-action-sheet__action" />
       </div>
     </div>
   );

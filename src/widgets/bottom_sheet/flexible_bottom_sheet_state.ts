@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, reaction } from 'mobx';
-import { calculateNextAnchor, ease, routeAnimationValue, screenAnchors } from './anchor_logic';
+import { ease } from '../curves';
+import { calculateNextAnchor, routeAnimationValue, screenAnchors } from './anchor_logic';
 import { type RunningAnimation, runTween } from './frame_animation';
 import type { FlexibleDraggableScrollableNotification } from './sheet_extent';
 import type { FlexibleDraggableScrollableSheetScrollController } from './sheet_scroll_controller';

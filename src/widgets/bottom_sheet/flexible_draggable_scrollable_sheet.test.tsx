@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DRAG_SLOP, FlexibleDraggableScrollableSheet } from './flexible_draggable_scrollable_sheet';
+import { FlexibleDraggableScrollableSheet } from './flexible_draggable_scrollable_sheet';
 import type { FlexibleDraggableScrollableNotification } from './sheet_extent';
+import { DRAG_SLOP } from './sheet_gesture_controller';
 
 const HEIGHT = 800;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { calculateNextAnchor, ease, routeAnimationValue, screenAnchors } from './anchor_logic';
+import { calculateNextAnchor, routeAnimationValue, screenAnchors } from './anchor_logic';
 import { estimateVelocity } from './fling_simulation';
 import { applyDragDelta, FlexibleDraggableSheetExtent } from './sheet_extent';
 
@@ -55,14 +55,6 @@ describe('routeAnimationValue', () => {
     ['shown when both are 0', 0, 0, 1],
   ])('%s', (_, extent, init, expected) => {
     expect(routeAnimationValue(extent, init)).toBeCloseTo(expected, 10);
-  });
-
-  it('the slide eases: slow at both ends', () => {
-    expect(ease(0)).toBe(0);
-    expect(ease(1)).toBe(1);
-    // The standard curve is ahead of linear in its middle.
-    expect(ease(0.25)).toBeCloseTo(0.4085, 3);
-    expect(ease(0.5)).toBeCloseTo(0.8024, 3);
   });
 });
 

@@ -66,6 +66,21 @@ describe('page stack', () => {
     expect(navigator.canPop).toBe(false);
   });
 
+  it('marks the page in front, with its route name, while it is in front', () => {
+    act(() => navigator.reset(() => <Page name="first" />, { name: 'clockHome' }));
+    const { container } = render(<PageStack />);
+    const top = () => container.querySelectorAll('[data-top="true"]');
+    expect([...top()].map((el) => el.getAttribute('data-route'))).toEqual(['clockHome']);
+    act(() => {
+      void NavigatorUtils.push({ builder: () => <Page name="second" />, settings: { name: 'overTimeRule' } });
+    });
+    expect([...top()].map((el) => el.getAttribute('data-route'))).toEqual(['overTimeRule']);
+    act(() => {
+      NavigatorUtils.pop();
+    });
+    expect([...top()].map((el) => el.getAttribute('data-route'))).toEqual(['clockHome']);
+  });
+
   it('a full-screen dialog shows a close button in place of back', () => {
     render(<PageStack />);
     act(() => {

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import type { ReactNode } from 'react';
 import { type BackEntry, pushBackEntry } from '../../common/utils/back_stack';
 
@@ -40,14 +40,7 @@ export class NavigatorState {
   constructor() {
     makeObservable(
       this,
-      {
-        routes: observableShallow,
-        reset: action,
-        push: action,
-        pop: action,
-        _remove: action,
-        _markExiting: action,
-      },
+      { routes: observableShallow, reset: action, push: action, pop: action },
       { name: 'NavigatorState' },
     );
   }
@@ -72,7 +65,7 @@ export class NavigatorState {
         options.settings,
         (result) => resolve(result as T | undefined),
       );
-      route.backEntry = pushBackEntry(() => this._close(route, undefined));
+      route.backEntry = pushBackEntry(() => this.#close(route, undefined));
       this.routes = [...this.routes, route];
     });
   }
@@ -82,7 +75,7 @@ export class NavigatorState {
     const top = this.#top();
     if (!top || !this.canPop) return false;
     top.backEntry?.release();
-    this._close(top, result);
+    this.#close(top, result);
     return true;
   }
 
@@ -91,19 +84,20 @@ export class NavigatorState {
     return undefined;
   }
 
-  _close(route: PageRoute, result: unknown): void {
+  /** The page leaves with `result` and stays in the stack until its exit transition has run. */
+  #close(route: PageRoute, result: unknown): void {
     if (route.exiting) return;
-    this._markExiting(route);
+    runInAction(() => {
+      route.exiting = true;
+    });
     route.complete(result);
-    setTimeout(() => this._remove(route), EXIT_DURATION_MS);
-  }
-
-  _markExiting(route: PageRoute): void {
-    route.exiting = true;
-  }
-
-  _remove(route: PageRoute): void {
-    this.routes = this.routes.filter((r) => r !== route);
+    setTimeout(
+      () =>
+        runInAction(() => {
+          this.routes = this.routes.filter((r) => r !== route);
+        }),
+      EXIT_DURATION_MS,
+    );
   }
 }
 

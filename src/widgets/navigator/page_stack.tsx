@@ -1,28 +1,18 @@
 import { observer } from 'mobx-react-lite';
-import { createContext, useContext } from 'react';
 import { type NavigatorState, navigator, type PageRoute } from './navigator_state';
 import { PageErrorBoundary } from './page_error_boundary';
+import { PageContext } from './page_info';
 import './page_stack.css';
-
-export interface PageInfo {
-  readonly route: PageRoute;
-  readonly isFirst: boolean;
-}
-
-const PageContext = createContext<PageInfo | null>(null);
-
-/** The page the calling component sits on (null outside the stack). */
-export function usePageInfo(): PageInfo | null {
-  return useContext(PageContext);
-}
 
 const PageLayer = observer(function PageLayer({
   route,
   isFirst,
+  isTop,
   covered,
 }: {
   route: PageRoute;
   isFirst: boolean;
+  isTop: boolean;
   covered: boolean;
 }) {
   if (covered && !route.maintainState) return null;
@@ -31,6 +21,7 @@ const PageLayer = observer(function PageLayer({
     <section
       className={`page-layer page-layer--${kind}`}
       data-route={route.settings?.name}
+      data-top={isTop ? 'true' : undefined}
       data-entering={isFirst ? undefined : 'true'}
       data-exiting={route.exiting ? 'true' : undefined}
       data-covered={covered ? 'true' : undefined}
@@ -44,7 +35,10 @@ const PageLayer = observer(function PageLayer({
   );
 });
 
-/** Every page of the stack; covered pages stay mounted and hidden, so their state survives. */
+/**
+ * Every page of the stack; covered pages stay mounted and hidden, so their state survives. Each
+ * page carries its route name in `data-route`, and the page in front also `data-top`.
+ */
 export const PageStack = observer(function PageStack({ state = navigator }: { state?: NavigatorState }) {
   const routes = state.routes;
   const live = routes.filter((r) => !r.exiting);
@@ -56,6 +50,7 @@ export const PageStack = observer(function PageStack({ state = navigator }: { st
           key={route.key}
           route={route}
           isFirst={i === 0}
+          isTop={route === top}
           covered={!route.exiting && route !== top && !route.fullscreenDialog && coveredByLater(routes, i)}
         />
       ))}

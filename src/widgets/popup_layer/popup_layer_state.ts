@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import type { ReactNode } from 'react';
 import { type BackEntry, pushBackEntry } from '../../common/utils/back_stack';
 
@@ -40,13 +40,14 @@ export class PopupRoute<T = unknown> {
   readonly name?: string;
   readonly builder: (route: PopupRoute<T>) => ReactNode;
   #resolve!: (value: T | undefined) => void;
-  #backEntry?: BackEntry;
-  #layer: PopupLayerState;
+  readonly #backEntry: BackEntry;
+  readonly #onClosed: (route: PopupRoute<T>) => void;
 
+  /** Made by the layer, which learns through `onClosed` that the popup has started to leave. */
   constructor(
     readonly key: number,
     options: PopupOptions<T>,
-    layer: PopupLayerState,
+    onClosed: (route: PopupRoute<T>) => void,
   ) {
     this.builder = options.builder;
     this.barrierColor = options.barrierColor ?? DEFAULT_BARRIER_COLOR;
@@ -55,7 +56,7 @@ export class PopupRoute<T = unknown> {
     this.transitionDuration = options.transitionDuration ?? DEFAULT_TRANSITION_MS;
     this.placement = options.placement ?? 'center';
     this.name = options.name;
-    this.#layer = layer;
+    this.#onClosed = onClosed;
     this.result = new Promise<T | undefined>((resolve) => {
       this.#resolve = resolve;
     });
@@ -64,11 +65,8 @@ export class PopupRoute<T = unknown> {
       { exiting: observable, barrierOpacity: observable, setBarrierOpacity: action },
       { name: 'PopupRoute' },
     );
-  }
-
-  /** Wired by the layer when the route opens. */
-  attachBackEntry(entry: BackEntry): void {
-    this.#backEntry = entry;
+    // Back closes the popup; its history entry is gone by then.
+    this.#backEntry = pushBackEntry(() => this.#leave(undefined));
   }
 
   get isOpen(): boolean {
@@ -78,18 +76,17 @@ export class PopupRoute<T = unknown> {
   /** Closes this popup with `result`; later calls do nothing. */
   close(result?: T): void {
     if (this.exiting) return;
-    this.#backEntry?.release();
-    this.#layer._dismiss(this, result);
+    this.#backEntry.release();
+    this.#leave(result);
   }
 
-  /** Back was pressed: the history entry is already gone. */
-  _closeByBack(): void {
+  #leave(result: T | undefined): void {
     if (this.exiting) return;
-    this.#layer._dismiss(this, undefined);
-  }
-
-  _complete(result: T | undefined): void {
+    runInAction(() => {
+      this.exiting = true;
+    });
     this.#resolve(result);
+    this.#onClosed(this);
   }
 
   /** The content, built by the layer. */
@@ -111,20 +108,15 @@ export class PopupLayerState {
   #nextKey = 1;
 
   constructor() {
-    makeObservable(
-      this,
-      { routes: observableShallow, _dismiss: action, _open: action, _remove: action },
-      {
-        name: 'PopupLayerState',
-      },
-    );
+    makeObservable(this, { routes: observableShallow }, { name: 'PopupLayerState' });
   }
 
   /** Opens a popup and returns its route; `route.result` settles when it closes. */
   open<T>(options: PopupOptions<T>): PopupRoute<T> {
-    const route = new PopupRoute<T>(this.#nextKey++, options, this);
-    route.attachBackEntry(pushBackEntry(() => route._closeByBack()));
-    this._open(route);
+    const route = new PopupRoute<T>(this.#nextKey++, options, (closed) => this.#removeAfterExit(closed));
+    runInAction(() => {
+      this.routes = [...this.routes, route as unknown as AnyPopupRoute];
+    });
     return route;
   }
 
@@ -151,21 +143,15 @@ export class PopupLayerState {
     for (const route of this.live.reverse()) route.close(undefined);
   }
 
-  _open<T>(route: PopupRoute<T>): void {
-    this.routes = [...this.routes, route as unknown as AnyPopupRoute];
-  }
-
-  _dismiss<T>(route: PopupRoute<T>, result: T | undefined): void {
-    if (route.exiting) return;
-    route.exiting = true;
-    route._complete(result);
-    if (route.transitionDuration <= 0) this._remove(route);
-    else setTimeout(() => this._remove(route), route.transitionDuration);
-  }
-
-  _remove<T>(route: PopupRoute<T>): void {
+  /** A closed popup stays in the layer until its exit transition has run. */
+  #removeAfterExit<T>(route: PopupRoute<T>): void {
     const gone = route as unknown as AnyPopupRoute;
-    this.routes = this.routes.filter((r) => r !== gone);
+    const remove = () =>
+      runInAction(() => {
+        this.routes = this.routes.filter((r) => r !== gone);
+      });
+    if (route.transitionDuration <= 0) remove();
+    else setTimeout(remove, route.transitionDuration);
   }
 }
 

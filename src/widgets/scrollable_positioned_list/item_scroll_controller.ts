@@ -19,11 +19,12 @@ export class ItemScrollController {
     this.#list?.jumpTo(index, alignment);
   }
 
-  _attach(list: PositionedListHandle): void {
+  /** Called by the list when it mounts with this controller. */
+  attach(list: PositionedListHandle): void {
     this.#list = list;
   }
 
-  _detach(list: PositionedListHandle): void {
+  detach(list: PositionedListHandle): void {
     if (this.#list === list) this.#list = undefined;
   }
 }

@@ -7,7 +7,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { usePageInfo } from '../navigator/page_stack';
+import { usePageInfo } from '../navigator/page_info';
 import type { ItemPositionsNotifier } from './item_positions_listener';
 import type { ItemScrollController, PositionedListHandle } from './item_scroll_controller';
 import { readStoredPosition, storePosition } from './page_storage';
@@ -128,8 +128,8 @@ export function ScrollablePositionedList({
 
   useEffect(() => {
     if (!itemScrollController) return;
-    itemScrollController._attach(handle);
-    return () => itemScrollController._detach(handle);
+    itemScrollController.attach(handle);
+    return () => itemScrollController.detach(handle);
   }, [itemScrollController, handle]);
 
   useEffect(() => {

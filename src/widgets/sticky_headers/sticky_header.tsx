@@ -6,8 +6,6 @@ export interface StickyHeaderProps {
   content: ReactNode;
   /** True: the content starts at the section's top and the header lies over it. */
   overlapHeaders?: boolean;
-  /** Kept for callers that pass one; the section never calls it. */
-  callback?: (value: unknown) => void;
   className?: string;
   style?: CSSProperties;
 }

@@ -109,19 +109,25 @@ describe('PrettyLogInterceptor', () => {
     ['a one-line map', { accessToken: SECRET, refreshToken: SECRET, userId: 3 }],
     ['a nested map', { data: { list: [{ ACCESSTOKEN: SECRET }], more: { x: { y: 1 } } } }],
     ['a list of maps', [{ token: SECRET }, { id: 1, nested: { vCode: SECRET, z: [1] } }]],
-  ])('masks every token in %s', (_, body) => {
-    const { log, lines } = logger({ requestHeader: true, requestBody: true, responseHeader: true });
-    log.onRequest({
-      ...request,
-      method: 'POST',
-      data: body,
-      queryParameters: { token: SECRET },
-      headers: { ...request.headers },
-    });
-    log.onResponse({ ...reply(body), headers: { 'x-nv-token': SECRET } });
+  ])('masks every token in %s, and in the query of the address', (_, body) => {
+    const { log, lines } = logger();
+    const withToken = { ...request, queryParameters: { token: SECRET } };
+    log.onRequest(withToken);
+    log.onResponse({ ...reply(body), request: withToken });
     const printed = lines.join('\n');
     expect(printed).not.toContain(SECRET);
     expect(printed).toContain('******');
+  });
+
+  it('prints no body when reply bodies are off', () => {
+    const { log, lines } = logger({ responseBody: false });
+    log.onResponse(reply({ shift: 'A' }));
+    expect(lines).toEqual([
+      '',
+      '╔╣ Response ║ GET ║ Status: 200 OK',
+      '║  https://api.example.com/services/pellor/sys/mobileAreaCode?lang=en&page=2',
+      '╚════╝',
+    ]);
   });
 
   it('prints a top-level list between a "[" line and a "]" line', () => {
@@ -145,24 +151,6 @@ describe('PrettyLogInterceptor', () => {
     expect(body.map((line) => line.slice('║         '.length).length)).toEqual([82, 82, 38]);
     expect(body.map((line) => line.slice('║         '.length)).join('')).toBe(`"${text}"`);
     expect(body.every((line) => line.startsWith('║         '))).toBe(true);
-  });
-
-  it('prints tables of the request only when asked, and nothing for an empty one', () => {
-    const { log, lines } = logger({ requestHeader: true });
-    log.onRequest({ ...request, queryParameters: {}, extra: {} });
-    expect(lines.join('\n')).not.toContain('Query Parameters');
-    expect(lines.join('\n')).not.toContain('Extras');
-    expect(lines).toContain('╔ Headers ');
-    expect(lines).toContain('╟ content-type: application/json; charset=utf-8');
-    expect(lines).toContain('╟ X-Nv-Token: ******');
-  });
-
-  it('cuts long values into lines of at most 90 characters after their frame', () => {
-    const { log, lines } = logger({ requestHeader: true, requestBody: true });
-    const long = 'y'.repeat(300);
-    log.onRequest({ ...request, method: 'POST', data: { long }, extra: { long } });
-    const tooWide = lines.filter((line) => line.length > 92);
-    expect(tooWide).toEqual([]);
   });
 
   it('never throws and hands on what it got unchanged', () => {

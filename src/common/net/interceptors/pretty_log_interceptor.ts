@@ -3,14 +3,9 @@ import { redact, redactUrl } from '../../utils/redact';
 import type { HttpClientError, HttpReply, RequestInfo } from '../exceptions/exceptions';
 
 export interface PrettyLogOptions {
-  request?: boolean;
-  requestHeader?: boolean;
-  requestBody?: boolean;
-  responseHeader?: boolean;
+  /** Print the body of every reply (the envelope's data). */
   responseBody?: boolean;
-  error?: boolean;
-  compact?: boolean;
-  maxWidth?: number;
+  /** Receives each printed line at once; the console, a batch at a time, when not given. */
   logPrint?: (line: string) => void;
 }
 
@@ -40,9 +35,9 @@ function defer(print: () => void): void {
 export const ERROR_LABEL = 'HttpError';
 
 const INITIAL_TAB = 1;
-// The client's time-outs, shown in the headers table (kept here: the client imports this file).
-const CLIENT_TIMEOUT_MS = 300_000;
 const TAB = '    ';
+/** Width of text blocks, and the limit for maps and lists printed on one line. */
+const MAX_WIDTH = 90;
 
 const REASON_PHRASES: Record<number, string> = {
   200: 'OK',
@@ -108,29 +103,15 @@ export function fullAddress(request: RequestInfo): string {
 }
 
 /**
- * Prints every request, reply and error to the console in boxes, within `maxWidth` columns.
+ * Prints every request, reply and error to the console in boxes, within 90 columns.
  * Secret values are masked at any depth. It never throws and never changes what it sees.
  */
 export class PrettyLogInterceptor {
-  readonly request: boolean;
-  readonly requestHeader: boolean;
-  readonly requestBody: boolean;
-  readonly responseHeader: boolean;
   readonly responseBody: boolean;
-  readonly error: boolean;
-  readonly compact: boolean;
-  readonly maxWidth: number;
   readonly logPrint: (line: string) => void;
 
   constructor(options: PrettyLogOptions = {}) {
-    this.request = options.request ?? true;
-    this.requestHeader = options.requestHeader ?? false;
-    this.requestBody = options.requestBody ?? false;
-    this.responseHeader = options.responseHeader ?? false;
     this.responseBody = options.responseBody ?? true;
-    this.error = options.error ?? true;
-    this.compact = options.compact ?? true;
-    this.maxWidth = options.maxWidth ?? 90;
     this.logPrint = options.logPrint ?? ((line) => consoleLines.push(line));
     this.#run = options.logPrint ? (print) => print() : defer;
   }
@@ -138,30 +119,7 @@ export class PrettyLogInterceptor {
   readonly #run: (print: () => void) => void;
 
   onRequest(request: RequestInfo): void {
-    this.#guard(() => {
-      if (this.request) this.#printBoxed(`Request ║ ${request.method} `, fullAddress(request));
-      if (this.requestHeader) {
-        this.#printMapAsTable(redact(request.queryParameters) as Json, 'Query Parameters');
-        const headers: Json = { ...(redact(request.headers) as Json) };
-        headers.contentType = request.headers['content-type'];
-        headers.responseType = 'json';
-        headers.followRedirects = true;
-        headers.connectTimeout = CLIENT_TIMEOUT_MS;
-        headers.receiveTimeout = CLIENT_TIMEOUT_MS;
-        this.#printMapAsTable(headers, 'Headers');
-        this.#printMapAsTable(redact(request.extra) as Json, 'Extras');
-      }
-      if (
-        this.requestBody &&
-        request.method !== 'GET' &&
-        request.data !== undefined &&
-        request.data !== null
-      ) {
-        const body = redact(request.data);
-        if (isMap(body)) this.#printMapAsTable(body, 'Body');
-        this.#printBlock(textForm(body));
-      }
-    });
+    this.#guard(() => this.#printBoxed(`Request ║ ${request.method} `, fullAddress(request)));
   }
 
   onResponse(reply: HttpReply): HttpReply {
@@ -170,11 +128,6 @@ export class PrettyLogInterceptor {
         `Response ║ ${reply.request.method} ║ Status: ${reply.status} ${REASON_PHRASES[reply.status] ?? ''}`,
         fullAddress(reply.request),
       );
-      if (this.responseHeader) {
-        const headers: Json = {};
-        for (const [k, v] of Object.entries(redact(reply.headers) as Json)) headers[k] = textForm([v]);
-        this.#printMapAsTable(headers, 'Headers');
-      }
       if (this.responseBody) {
         this.logPrint('╔ Body');
         this.#printResponse(reply.data);
@@ -186,7 +139,6 @@ export class PrettyLogInterceptor {
 
   onError(error: HttpClientError): HttpClientError {
     this.#guard(() => {
-      if (!this.error) return;
       const reply = error.reply;
       if (error.kind === 'badResponse' && reply) {
         this.#printBoxed(
@@ -228,9 +180,9 @@ export class PrettyLogInterceptor {
   }
 
   #printBlock(text: string): void {
-    const lines = Math.ceil(text.length / this.maxWidth);
+    const lines = Math.ceil(text.length / MAX_WIDTH);
     for (let i = 0; i < lines; i++) {
-      this.logPrint(`║ ${text.substring(i * this.maxWidth, Math.min((i + 1) * this.maxWidth, text.length))}`);
+      this.logPrint(`║ ${text.substring(i * MAX_WIDTH, Math.min((i + 1) * MAX_WIDTH, text.length))}`);
     }
   }
 
@@ -238,32 +190,14 @@ export class PrettyLogInterceptor {
     return TAB.repeat(tabs);
   }
 
-  #printKV(key: string, value: unknown): void {
-    const pre = `╟ ${key}: `;
-    const msg = textForm(value);
-    if (pre.length + msg.length > this.maxWidth) {
-      this.logPrint(pre);
-      this.#printBlock(msg);
-    } else {
-      this.logPrint(`${pre}${msg}`);
-    }
-  }
-
-  #printMapAsTable(map: Json | undefined, header: string): void {
-    if (!map || Object.keys(map).length === 0) return;
-    this.logPrint(`╔ ${header} `);
-    for (const [k, v] of Object.entries(map)) this.#printKV(k, v);
-    this.#printLine('╚');
-  }
-
   #canFlattenMap(map: Json): boolean {
     return (
-      Object.values(map).every((v) => !isMap(v) && !Array.isArray(v)) && textForm(map).length < this.maxWidth
+      Object.values(map).every((v) => !isMap(v) && !Array.isArray(v)) && textForm(map).length < MAX_WIDTH
     );
   }
 
   #canFlattenList(list: unknown[]): boolean {
-    return list.length < 10 && textForm(list).length < this.maxWidth;
+    return list.length < 10 && textForm(list).length < MAX_WIDTH;
   }
 
   #printResponse(raw: unknown): void {
@@ -288,14 +222,14 @@ export class PrettyLogInterceptor {
       const comma = last ? '' : ',';
       const value = typeof raw === 'string' ? `"${raw.replace(/[\r\n]+/g, ' ')}"` : raw;
       if (isMap(value)) {
-        if (this.compact && this.#canFlattenMap(value)) {
+        if (this.#canFlattenMap(value)) {
           this.logPrint(`║${innerIndent} ${key}: ${textForm(value)}${comma}`);
         } else {
           this.logPrint(`║${innerIndent} ${key}: {`);
           this.#printPrettyMap(value, inner);
         }
       } else if (Array.isArray(value)) {
-        if (this.compact && this.#canFlattenList(value)) {
+        if (this.#canFlattenList(value)) {
           this.logPrint(`║${innerIndent} ${key}: ${textForm(value)}`);
         } else {
           this.logPrint(`║${innerIndent} ${key}: [`);
@@ -304,7 +238,7 @@ export class PrettyLogInterceptor {
         }
       } else {
         const msg = textForm(value).replace(/\n/g, '');
-        const lineWidth = this.maxWidth - innerIndent.length;
+        const lineWidth = MAX_WIDTH - innerIndent.length;
         if (msg.length + innerIndent.length > lineWidth) {
           const lines = Math.ceil(msg.length / lineWidth);
           for (let i = 0; i < lines; i++) {
@@ -325,7 +259,7 @@ export class PrettyLogInterceptor {
       const last = index === list.length - 1;
       const comma = last ? '' : ',';
       if (isMap(item)) {
-        if (this.compact && this.#canFlattenMap(item)) {
+        if (this.#canFlattenMap(item)) {
           this.logPrint(`║${this.#indent(tabs)}  ${textForm(item)}${comma}`);
         } else {
           this.#printPrettyMap(item, tabs + 1, true, last);

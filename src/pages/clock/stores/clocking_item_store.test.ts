@@ -2,8 +2,8 @@ import { makeObservable, type ObservableSet, observable, observableRef, runInAct
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 import { ApiException, HttpClientError } from '../../../common/net/exceptions/exceptions';
 import type { JsonMap } from '../../../common/utils/convert_utils';
+import { LocationResult } from '../../../common/utils/location_result';
 import { PlatformUtils } from '../../../common/utils/platform_utils';
-import { LocationResult } from '../../../common/utils/platform_utils_b';
 import { FakeClock } from '../../../common/utils/server_clock';
 import { FakeHost, fail, silent } from '../../../test_support/fake_host';
 import { ClockRecordVo, type ScheduleClockDTO, ScheduleClockEntity } from '../models/clock';

@@ -2,7 +2,7 @@ import { action, actionBound, computed, makeObservable, observableRef, runInActi
 import { addCalendarDays, atSecondsOfDay, beginTimeOfDay } from '../../../common/extensions/time';
 import type { DeviceInfo } from '../../../common/models/common';
 import { unawaited } from '../../../common/oculon/error_guard';
-import type { LocationResult } from '../../../common/utils/platform_utils_b';
+import type { LocationResult } from '../../../common/utils/location_result';
 import {
   ClockRecordVo,
   type ClockWayCoordinateEntity,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Oculon } from '../../../common/oculon/oculon';
 import { ViewStateItem } from '../../../common/state/view_state';
-import { LocationResult } from '../../../common/utils/platform_utils_b';
+import { LocationResult } from '../../../common/utils/location_result';
 import { ClockRecordVo } from '../models/clock';
 import {
   at,

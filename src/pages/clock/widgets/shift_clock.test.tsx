@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { translator } from '../../../common/i18n/tavik_i18n';
-import { LocationResult } from '../../../common/utils/platform_utils_b';
+import { LocationResult } from '../../../common/utils/location_result';
 import { FakeHost } from '../../../test_support/fake_host';
 import { ClockRecordVo, OverTimeClockVo, ScheduleClockEntity } from '../models/clock';
 import {

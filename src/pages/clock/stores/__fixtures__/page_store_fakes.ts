@@ -1,8 +1,8 @@
 import { vi } from 'vitest';
 import { DeviceInfo } from '../../../../common/models/common';
+import { LocationResult } from '../../../../common/utils/location_result';
 import type { EventStream, StreamListener } from '../../../../common/utils/platform_channel';
 import type { ConnectivityState, PermissionName } from '../../../../common/utils/platform_utils';
-import { LocationResult } from '../../../../common/utils/platform_utils_b';
 import { FakeClock } from '../../../../common/utils/server_clock';
 import { PinsVo } from '../../../noshiftclocking/model/pins_vo';
 import { PrivilegeEntity } from '../../../noshiftclocking/model/privilege_entity';

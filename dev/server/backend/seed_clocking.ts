@@ -1,43 +1,31 @@
+import {
+  COMPANY_ID,
+  EMPLOYEE_NAMES,
+  FREE_CLOCK_EMPLOYEE,
+  GROUP_ID,
+  GROUP_NAME,
+  NO_TODAY_EMPLOYEE,
+  PLAIN_EMPLOYEE,
+  SHIFT_EMPLOYEE,
+  THREE_SHIFT_EMPLOYEE,
+  UNGROUPED_EMPLOYEE,
+} from './seed_company';
+import type {
+  Clocking,
+  CoordinatePin,
+  DayType,
+  PrivilegeEntity,
+  ScheduleClockEntity,
+  ShiftTimeVo,
+  WifiPin,
+} from './wire_clocking';
 import { atSecondsOfDay, dayStart, SERVER_ZONE, wallClock } from './zone';
 
 /**
- * The demo company, built around the moment of a start or reset so that today's shifts have open
- * clock windows whenever the server is started.
+ * Clocking's demo data: pins, privileges, day lists, clocks and overtime rules of the company's
+ * people, built around the moment of a start or reset so that today's shifts have open clock
+ * windows whenever the server is started.
  */
-
-export const COMPANY_ID = 'C2001';
-export const GROUP_ID = 'AG1001';
-export const GROUP_NAME = 'Shanghai HQ Operations';
-
-/** A shift employee (day list over three days, Wi-Fi and coordinate pins). */
-export const SHIFT_EMPLOYEE = '10001';
-/** Holds "ClockingWithoutShift", has no shift and free-clock pins, clocked twice today. */
-export const FREE_CLOCK_EMPLOYEE = '10002';
-/** No privilege, no shift, no pins; overtime rules answer with no data. */
-export const PLAIN_EMPLOYEE = '10003';
-/** No attendance group: the day list says so; overtime rules are refused. */
-export const UNGROUPED_EMPLOYEE = '10004';
-/** Holds the privilege and pins, with shifts yesterday and tomorrow but none today. */
-export const NO_TODAY_EMPLOYEE = '10005';
-/** One shift each yesterday, today and tomorrow: the benchmark's clock home. */
-export const THREE_SHIFT_EMPLOYEE = '10006';
-
-export interface CoordinatePin {
-  shortName: string;
-  pin_coordinate_id: string;
-  address_name: string;
-  address_detail: string;
-  distance: number;
-  longitude: number;
-  latitude: number;
-}
-
-export interface WifiPin {
-  ssid: string;
-  mac: string;
-  name: string;
-  pin_wifi_id: string;
-}
 
 export const OFFICE_PIN: CoordinatePin = {
   shortName: 'HQ',
@@ -70,74 +58,6 @@ export const OFFICE_WIFI: WifiPin = {
 export const INSIDE_FIX = { longitude: 121.4739, latitude: 31.2306, address: "No. 120 People's Avenue" };
 export const OUTSIDE_FIX = { longitude: 121.5, latitude: 31.2385, address: 'No. 1 Century Avenue' };
 
-export type DayType = 'YESTODAY' | 'TODAY' | 'TOMORROW';
-export const DAY_OFFSET: Record<DayType, number> = { YESTODAY: -1, TODAY: 0, TOMORROW: 1 };
-
-export interface ShiftTimeVo {
-  acceptLeaveEarlierDuration: number;
-  acceptToworkLateDuration: number;
-  afterShiftTimeScope: number;
-  beforeShiftTimeScope: number;
-  beforeClockTimeScope: number;
-  afterClockTimeScope: number;
-  shiftTime: number;
-}
-
-export interface ClockRecordVo {
-  clockWay?: string | null;
-  status: string;
-  clockTime?: string | null;
-  clockAddress?: string | null;
-  clockWifiName?: string | null;
-  amendOperator?: string | null;
-  amendOperatorType?: string | null;
-  areaName?: string | null;
-  deviceName?: string | null;
-  deviceVendorName?: string | null;
-}
-
-/** One day-list entry exactly as the back end sends it. */
-export interface ScheduleClockEntity {
-  attendanceGroupId: string;
-  attendanceGroupName: string;
-  clockInRecord?: ClockRecordVo;
-  clockOutRecord?: ClockRecordVo;
-  clockInShiftTime: ShiftTimeVo;
-  clockOutShiftTime: ShiftTimeVo;
-  pinClockingMap: { PINWIFI: WifiPin[]; PINCOORDINATE: CoordinatePin[] };
-  shiftColor: string;
-  shiftId: string;
-  shiftType: string;
-  overtimeRanges?: { inTime: string; outTime: string }[];
-  dayType: DayType;
-}
-
-export interface PrivilegeEntity {
-  code: string;
-  title: string;
-  icon: string;
-  type: string;
-  category: string;
-  link: string;
-}
-
-/** One clock record of a day as the raw-data call answers it. */
-export interface Clocking {
-  latitude: number;
-  longitude: number;
-  address: string | null;
-  clockDate: string;
-  clockTime: string;
-  clockType: string;
-  clockWay: string;
-  areaCode: string | null;
-  areaName: string | null;
-  deviceName: string | null;
-  deviceServiceCode: string | null;
-  macAddress: string | null;
-  wifiName: string | null;
-}
-
 export interface StoredClock {
   employeeId: string;
   at: number;
@@ -149,7 +69,8 @@ export type OvertimeAnswer =
   | { kind: 'noData' }
   | { kind: 'refused'; errmsg: string };
 
-export interface Employee {
+/** What clocking knows of one of the company's people. */
+export interface ClockingEmployee {
   id: string;
   name: string;
   privileges: PrivilegeEntity[];
@@ -161,10 +82,10 @@ export interface Employee {
   overtime: OvertimeAnswer;
 }
 
-export interface Seed {
+export interface ClockingSeed {
   seededAt: number;
   companyId: string;
-  employees: Map<string, Employee>;
+  employees: Map<string, ClockingEmployee>;
   clocks: StoredClock[];
 }
 
@@ -456,12 +377,14 @@ const OTHER_RULES = {
 const NO_PINS = { pinCoordinateVoList: [], pinWifiVoList: [] };
 const FREE_PINS = { pinCoordinateVoList: [OFFICE_PIN, BRANCH_PIN], pinWifiVoList: [OFFICE_WIFI] };
 
-/** A fresh copy of the demo data for the moment `now`. */
-export function buildSeed(now: number): Seed {
-  const employees: Employee[] = [
+const nameOf = (id: string) => EMPLOYEE_NAMES.get(id) ?? id;
+
+/** A fresh copy of clocking's demo data for the moment `now`. */
+export function buildClockingSeed(now: number): ClockingSeed {
+  const employees: ClockingEmployee[] = [
     {
       id: SHIFT_EMPLOYEE,
-      name: 'Li Lei',
+      name: nameOf(SHIFT_EMPLOYEE),
       privileges: [OVERTIME_PRIVILEGE, SCHEDULING_PRIVILEGE],
       pins: { pinCoordinateVoList: [OFFICE_PIN], pinWifiVoList: [] },
       shifts: 'shifts',
@@ -469,7 +392,7 @@ export function buildSeed(now: number): Seed {
     },
     {
       id: FREE_CLOCK_EMPLOYEE,
-      name: 'Han Meimei',
+      name: nameOf(FREE_CLOCK_EMPLOYEE),
       privileges: [NO_SHIFT_PRIVILEGE, OVERTIME_PRIVILEGE],
       pins: FREE_PINS,
       shifts: 'none',
@@ -477,7 +400,7 @@ export function buildSeed(now: number): Seed {
     },
     {
       id: PLAIN_EMPLOYEE,
-      name: 'Wang Qiang',
+      name: nameOf(PLAIN_EMPLOYEE),
       privileges: [],
       pins: NO_PINS,
       shifts: 'none',
@@ -485,7 +408,7 @@ export function buildSeed(now: number): Seed {
     },
     {
       id: UNGROUPED_EMPLOYEE,
-      name: 'Zhao Min',
+      name: nameOf(UNGROUPED_EMPLOYEE),
       privileges: [OVERTIME_PRIVILEGE],
       pins: NO_PINS,
       dayListErrorType: 'attendance_group_unset',
@@ -494,7 +417,7 @@ export function buildSeed(now: number): Seed {
     },
     {
       id: NO_TODAY_EMPLOYEE,
-      name: 'Chen Jie',
+      name: nameOf(NO_TODAY_EMPLOYEE),
       privileges: [NO_SHIFT_PRIVILEGE],
       pins: FREE_PINS,
       shifts: 'noToday',
@@ -502,7 +425,7 @@ export function buildSeed(now: number): Seed {
     },
     {
       id: THREE_SHIFT_EMPLOYEE,
-      name: 'Sun Li',
+      name: nameOf(THREE_SHIFT_EMPLOYEE),
       privileges: [OVERTIME_PRIVILEGE],
       pins: { pinCoordinateVoList: [OFFICE_PIN], pinWifiVoList: [] },
       shifts: 'threeDays',

@@ -1,18 +1,9 @@
 import { Refusal, UNKNOWN_EMPLOYEE } from './envelope';
-import {
-  buildSeed,
-  type Clocking,
-  type ClockRecordVo,
-  DAY_OFFSET,
-  type Employee,
-  planShifts,
-  type ScheduleClockEntity,
-  type Seed,
-  type ShiftTimeVo,
-} from './seed';
+import { buildClockingSeed, type ClockingEmployee, type ClockingSeed, planShifts } from './seed_clocking';
+import type { Clocking, ClockRecordVo, DayType, ScheduleClockEntity, ShiftTimeVo } from './wire_clocking';
 import { atSecondsOfDay, SERVER_ZONE, wallTime } from './zone';
 
-export type Clock = () => number;
+const DAY_OFFSET: Record<DayType, number> = { YESTODAY: -1, TODAY: 0, TOMORROW: 1 };
 
 export interface CalendarDay {
   year: number;
@@ -44,33 +35,26 @@ export function clockWindow(
 
 type SideRecords = { clockInRecord?: ClockRecordVo; clockOutRecord?: ClockRecordVo };
 
-/** The demo back end's data, in memory only; `reset` rebuilds it around the present moment. */
-export class DemoState {
-  #seed: Seed;
+/**
+ * Clocking's data in force, in memory only: the seed of one moment and the clocks made since.
+ * A reset of the back end replaces it with a new one.
+ */
+export class ClockingState {
+  readonly #seed: ClockingSeed;
   /** Clock records made since the seed, by employee, shift and day. */
-  #records = new Map<string, SideRecords>();
+  readonly #records = new Map<string, SideRecords>();
   /** The time zone each employee's phone last named. */
-  #zones = new Map<string, string>();
+  readonly #zones = new Map<string, string>();
 
-  constructor(private readonly clock: Clock = Date.now) {
-    this.#seed = buildSeed(clock());
+  constructor(seededAt: number) {
+    this.#seed = buildClockingSeed(seededAt);
   }
 
   get seededAt(): number {
     return this.#seed.seededAt;
   }
 
-  now(): number {
-    return this.clock();
-  }
-
-  reset(): void {
-    this.#seed = buildSeed(this.clock());
-    this.#records.clear();
-    this.#zones.clear();
-  }
-
-  employee(id: string): Employee {
+  employee(id: string): ClockingEmployee {
     const found = this.#seed.employees.get(id);
     if (!found) throw new Refusal(UNKNOWN_EMPLOYEE, `no employee with the id "${id}"`);
     return found;
@@ -86,7 +70,7 @@ export class DemoState {
   }
 
   /** The employee's day list as a phone in `zone` sees it, with the clocks made since the seed. */
-  dayList(employee: Employee, zone: string): ScheduleClockEntity[] {
+  dayList(employee: ClockingEmployee, zone: string): ScheduleClockEntity[] {
     return planShifts(employee.shifts, this.seededAt, zone).map((entry) => ({
       ...entry,
       ...this.#records.get(recordKey(employee.id, entry)),
@@ -118,10 +102,8 @@ export class DemoState {
   }
 
   /** A plain picture of everything, for people and tests. */
-  snapshot(): unknown {
+  snapshot(): Record<string, unknown> {
     return {
-      seededAt: this.#seed.seededAt,
-      serverZone: SERVER_ZONE,
       companyId: this.#seed.companyId,
       employees: [...this.#seed.employees.values()].map((e) => ({
         ...structuredClone(e),

@@ -131,7 +131,7 @@ describe('jump-to-index list', () => {
     expect(atClick).toBe(0);
     expect(await outerScroll()).toEqual(before);
     await expect.poll(() => page.textContent(byTestId('jump-positions'))).toMatch(/^12:0\.000 13:/);
-    await screenshot(page, 'kit_b-jump-to-M');
+    await screenshot(page, 'kit-jump-to-M');
   });
 
   it('keeps the header of the group pinned while scrolling through the group', async () => {
@@ -154,7 +154,7 @@ describe('jump-to-index list', () => {
     });
     expect(moved).toBeGreaterThan(0);
     expect(first).toBeLessThan(0); // the group itself has moved up under its header
-    await screenshot(page, 'kit_b-jump-header-pinned');
+    await screenshot(page, 'kit-jump-header-pinned');
   });
 
   it('a jump to the last group shows it at the bottom, with no empty space below', async () => {
@@ -213,7 +213,7 @@ describe('linked scroll controllers', () => {
     const [a3, b3] = await scrollTops(['linked-a', 'linked-b']);
     expect(b3).toBeLessThan(maxB);
     expect(a3).toBe(b3);
-    await screenshot(page, 'kit_b-linked-lists');
+    await screenshot(page, 'kit-linked-lists');
   });
 
   it('a list attached later starts at the group offset once its rows arrive', async () => {
@@ -225,7 +225,7 @@ describe('linked scroll controllers', () => {
     await page.click(byTestId('linked-add'));
     await expect.poll(() => scrollTops(['linked-late'])).toEqual([offset]);
     expect(await scrollTops(['linked-a', 'linked-b'])).toEqual([offset, offset]);
-    await screenshot(page, 'kit_b-linked-late-list');
+    await screenshot(page, 'kit-linked-late-list');
   });
 });
 
@@ -300,14 +300,14 @@ describe('flexible bottom sheet', () => {
 
   it('its list drags the sheet up, scrolls once the sheet is full, and hands one gesture back down', async () => {
     await openSheet();
-    await screenshot(page, 'kit_b-sheet-open');
+    await screenshot(page, 'kit-sheet-open');
 
     await drag(180, 600, -320);
     await page.waitForTimeout(300);
     const full = await sheet();
     expect(full.height).toBe(VIEW_HEIGHT);
     expect(full.list).toBeGreaterThan(20);
-    await screenshot(page, 'kit_b-sheet-full-list-scrolled');
+    await screenshot(page, 'kit-sheet-full-list-scrolled');
 
     // One gesture down: first the list back to its top, then the sheet.
     await drag(180, 300, 150, { lift: false });
@@ -426,7 +426,7 @@ describe('flexible bottom sheet', () => {
     await drag(chip.x + chip.width / 2, chip.y + chip.height / 2, 40);
     await page.waitForTimeout(300);
     expect(await page.textContent(byTestId('sheet-chosen'))).toBe('Night');
-    await screenshot(page, 'kit_b-sheet-chip-chosen');
+    await screenshot(page, 'kit-sheet-chip-chosen');
 
     await page.tap(byTestId('sheet-done'));
     await expect.poll(() => page.textContent(byTestId('sheet-result'))).toBe('chose Night');

@@ -1,16 +1,9 @@
-import {
-  BAD_REQUEST,
-  NO_OVERTIME_RULES,
-  NO_PRIVILEGE,
-  NOT_AT_PIN,
-  OUTSIDE_WINDOW,
-  Refusal,
-  UNKNOWN_SHIFT,
-} from './envelope';
+import { BAD_REQUEST, Refusal } from './envelope';
+import type { DemoContext } from './feature';
 import { distanceMetres } from './geo';
-import { Router } from './router';
-import { type Clocking, type CoordinatePin, clockingRecord, NO_SHIFT_PRIVILEGE, type WifiPin } from './seed';
-import { boundaryOf, clockWindow, type DemoState } from './state';
+import type { Router } from './router';
+import { clockingRecord, NO_SHIFT_PRIVILEGE } from './seed_clocking';
+import { boundaryOf, type ClockingState, clockWindow } from './state_clocking';
 import {
   forbidKeys,
   optionalText,
@@ -23,7 +16,19 @@ import {
   requireText,
   requireTimeZone,
 } from './validation';
+import type { Clocking, CoordinatePin, WifiPin } from './wire_clocking';
 import { wallClock } from './zone';
+
+/** The shift named by a clock is not in the employee's day list. */
+export const UNKNOWN_SHIFT = '400003';
+/** The clock was made outside the side's clock window. */
+export const OUTSIDE_WINDOW = '300201';
+/** The clock's position or Wi-Fi matches none of the allowed pins. */
+export const NOT_AT_PIN = '300202';
+/** The employee holds no privilege to clock without a shift. */
+export const NO_PRIVILEGE = '300301';
+/** The employee has no overtime rules. */
+export const NO_OVERTIME_RULES = '300401';
 
 const DAY_TYPES = ['YESTODAY', 'TODAY', 'TOMORROW'] as const;
 
@@ -46,19 +51,10 @@ function wifiPin(pins: WifiPin[], ssid: string, mac: string): WifiPin {
   return pin;
 }
 
-/** The demo back end's services, by the paths the module calls (relative to "/services/"). */
-export function buildServices(state: DemoState): Router {
-  const router = new Router();
-
-  router.add('GET', 'pellor/get_system_date', () => String(state.now()));
-
-  let flow = 0;
-  router.add('GET', 'pellor/get_flow_id', () => {
-    flow += 1;
-    return `FLOW-${state.seededAt.toString(36)}-${flow}`;
-  });
-
+/** Clocking's services, by the paths the module calls (relative to "/services/"). */
+export function clockingRoutes(router: Router, data: () => ClockingState, ctx: DemoContext): void {
   router.add('GET', 'norvel-attendance/api/scheduling/clockList/v2', ({ req }) => {
+    const state = data();
     const employee = state.employee(requireQuery(req, 'employeeId'));
     const zone = requireTimeZone(requireQuery(req, 'timeZone'), 'query parameter "timeZone"');
     state.noteZone(employee.id, zone);
@@ -69,6 +65,7 @@ export function buildServices(state: DemoState): Router {
   });
 
   router.add('POST', 'norvel-attendance/api/scheduling/clock', ({ req }) => {
+    const state = data();
     const body = requireObjectBody(req);
     const employeeId = requireText(body, 'employeeId');
     const employee = state.employee(employeeId);
@@ -108,7 +105,7 @@ export function buildServices(state: DemoState): Router {
       shown = { clockAddress: address };
     }
 
-    const now = state.now();
+    const now = ctx.now();
     const side = clockType === 'CLOCK_IN' ? entry.clockInShiftTime : entry.clockOutShiftTime;
     const [open, close] = clockWindow(state.seededAt, zone, entry, side);
     if (now < open || now > close) {
@@ -136,6 +133,7 @@ export function buildServices(state: DemoState): Router {
   });
 
   router.add('POST', 'norvel-attendance/api/clocking/raw_data', ({ req }) => {
+    const state = data();
     const body = requireObjectBody(req);
     const employeeId = requireText(body, 'employeeId');
     state.employee(employeeId);
@@ -148,6 +146,7 @@ export function buildServices(state: DemoState): Router {
   });
 
   router.add('POST', 'norvel-attendance/api/clocking/without_shift', ({ req }) => {
+    const state = data();
     const body = requireObjectBody(req);
     const employeeId = requireText(body, 'employee_id');
     const employee = state.employee(employeeId);
@@ -167,7 +166,7 @@ export function buildServices(state: DemoState): Router {
       throw new Refusal(NO_PRIVILEGE, 'this employee may not clock without a shift');
     }
     pinAt(employee.pins.pinCoordinateVoList, address, longitude, latitude);
-    const now = state.now();
+    const now = ctx.now();
     state.noteZone(employeeId, zone);
     const earlier = state.clocksOfDay(employeeId, wallClock(zone, now), zone).length;
     state.addClock(
@@ -184,11 +183,11 @@ export function buildServices(state: DemoState): Router {
   });
 
   router.add('GET', 'norvel-attendance/api/scheduling_free_clock/pins', ({ req }) =>
-    structuredClone(state.employee(requireQuery(req, 'employeeId')).pins),
+    structuredClone(data().employee(requireQuery(req, 'employeeId')).pins),
   );
 
   router.add('GET', 'pellor/appfeatures/allprivileges', ({ req }) => {
-    const employee = state.employee(requireQuery(req, 'employeeId'));
+    const employee = data().employee(requireQuery(req, 'employeeId'));
     const system = requireQuery(req, 'system');
     if (system !== 'ANDROID' && system !== 'IOS') {
       throw new Refusal(BAD_REQUEST, 'query parameter "system" must be ANDROID or IOS');
@@ -197,10 +196,8 @@ export function buildServices(state: DemoState): Router {
   });
 
   router.add('GET', 'norvel-attendance/api/overtime/:employeeId/compensationForRules', ({ params }) => {
-    const answer = state.employee(params.employeeId).overtime;
+    const answer = data().employee(params.employeeId).overtime;
     if (answer.kind === 'refused') throw new Refusal(NO_OVERTIME_RULES, answer.errmsg);
     return answer.kind === 'rules' ? { ...answer.rules } : null;
   });
-
-  return router;
 }

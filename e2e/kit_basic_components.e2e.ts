@@ -59,7 +59,7 @@ describe('confirm dialog', () => {
     const box = await dialog().locator('.extend-confirm-dialog').boundingBox();
     expect(Math.round(box!.x)).toBe(40);
     expect(Math.round(box!.width)).toBe(375 - 80);
-    await screenshot(page, 'kit_a-dialog-two-actions');
+    await screenshot(page, 'kit-dialog-two-actions');
     await dialog().getByRole('button', { name: 'Clock in' }).tap();
     await expect.poll(() => page.getByTestId('dialog-result').textContent()).toBe('yes');
   });
@@ -75,7 +75,7 @@ describe('confirm dialog', () => {
       .locator('.extend-confirm-dialog__slot')
       .evaluate((el) => getComputedStyle(el).borderRightWidth);
     expect(border).toBe('0px');
-    await screenshot(page, 'kit_a-dialog-one-action');
+    await screenshot(page, 'kit-dialog-one-action');
     await dialog().getByRole('button', { name: 'I see' }).tap();
     await expect.poll(() => page.getByTestId('dialog-result').textContent()).toBe('ok');
   });
@@ -121,7 +121,7 @@ it('empty states show their texts and the busy indicator', async () => {
   const above = text!.y - cell!.y;
   const below = cell!.y + cell!.height - (text!.y + text!.height);
   expect(above / (above + below)).toBeCloseTo(0.4, 1);
-  await el.screenshot({ path: 'test-results/screenshots/kit_a-empty-states.png' });
+  await el.screenshot({ path: 'test-results/screenshots/kit-empty-states.png' });
 });
 
 describe('letter index bar', () => {
@@ -136,7 +136,7 @@ describe('letter index bar', () => {
     const box = page.getByTestId('letter-box');
     await expect.poll(() => box.textContent()).toBe('E');
     expect(await box.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
-    await screenshot(page, 'kit_a-index-bar-dragging');
+    await screenshot(page, 'kit-index-bar-dragging');
     // Leaving the bar at the bottom keeps the last letter.
     await cdp.send('Input.dispatchTouchEvent', {
       type: 'touchMove',
@@ -189,7 +189,7 @@ describe('wheel pickers', () => {
     expect(state.top % 36).toBe(0);
     const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
     expect(state.selected).toBe(months[state.top / 36]);
-    await screenshot(page, 'kit_a-date-picker-snapped');
+    await screenshot(page, 'kit-date-picker-snapped');
     // January 31 turned to a shorter month keeps the day within it.
     const changed = await page.getByTestId('picker-changed').textContent();
     const [, m, d] = changed!.split('/').map(Number);
@@ -217,7 +217,7 @@ describe('adaptive action sheet', () => {
     const sheet = page.locator('[data-popup="adaptive-action-sheet"]:not([data-exiting])');
     await sheet.waitFor();
     await page.waitForTimeout(400);
-    await screenshot(page, `kit_a-action-sheet-${os}`);
+    await screenshot(page, `kit-action-sheet-${os}`);
     await sheet.getByRole('button', { name: 'English' }).tap();
     await expect.poll(() => page.getByTestId('action-sheet-result').textContent()).toBe('English');
   });

@@ -1,0 +1,20 @@
+import { defineFeature } from './feature';
+import { clockingRoutes } from './routes_clocking';
+import { platformRoutes } from './routes_platform';
+import { ClockingState } from './state_clocking';
+
+/**
+ * Every feature of the demo back end, each with its seed and its routes (see `DemoFeature`). A new
+ * feature brings files of its own (`seed_signin.ts`, `routes_signin.ts`, ...) and one entry here;
+ * the entries of other features stay as they are.
+ */
+export const DEMO_FEATURES = [
+  // The system date and the flow id.
+  defineFeature({ seed: () => null, routes: platformRoutes }),
+  // Clocking with and without a shift, its pins and privileges, overtime rules.
+  defineFeature({
+    seed: (seededAt) => new ClockingState(seededAt),
+    routes: clockingRoutes,
+    snapshot: (state) => state.snapshot(),
+  }),
+];
