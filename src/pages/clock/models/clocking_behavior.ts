@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns';
 import { isAtSameDayAs } from '../../../common/extensions/time';
 import { unawaited } from '../../../common/oculon/error_guard';
 import type { ClockingDeps } from '../stores/clocking_deps';
@@ -12,7 +12,7 @@ export interface SettingsReturnFlag {
 
 /** The opening time of a window: "H:mm" today, else wrapped in the next-day text. */
 export function nextRelativeTimeHours(translate: ClockingDeps['t'], now: Date, time: Date): string {
-  const text = format(time, 'H:mm');
+  const text = lightFormat(time, 'H:mm');
   return isAtSameDayAs(now, time) ? text : translate('XWW7MH', { time: text });
 }
 

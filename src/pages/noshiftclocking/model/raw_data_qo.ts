@@ -1,9 +1,9 @@
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns';
 import { type JsonMap, withoutUndefined } from '../../../common/utils/convert_utils';
 
 /** Local time as ISO-8601 text without a zone, with milliseconds. */
 export function localIsoText(date: Date | undefined): string | undefined {
-  return date === undefined ? undefined : format(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+  return date === undefined ? undefined : lightFormat(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
 }
 
 /** The query of one day's clock records. */
