@@ -1,4 +1,5 @@
 import { action, makeObservable, observableRef } from 'mobx';
+import { judgeLangFileName } from './simple_tavik_utils';
 
 /** A locale as the module distinguishes them: language, and optionally script and country. */
 export interface Locale {
@@ -55,4 +56,9 @@ export const translator = new Translator();
 /** Translates a text key, replacing every `{name}` with its parameter. */
 export function t(key: string, params?: TextParams): string {
   return translator.translate(key, params);
+}
+
+/** The file name of the shown language; read inside an observer, it follows a switch. */
+export function getCurrentLangFilename(): string {
+  return judgeLangFileName(translator.locale);
 }

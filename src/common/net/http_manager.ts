@@ -1,11 +1,6 @@
 import ky, { type KyInstance } from 'ky';
 import { Environments } from '../../environments';
-import {
-  HttpClientError,
-  type HttpReply,
-  NetworkFailure,
-  type RequestInfo,
-} from './exceptions/exceptions';
+import { HttpClientError, type HttpReply, NetworkFailure, type RequestInfo } from './exceptions/exceptions';
 import { ErrorInterceptor } from './interceptors/error_interceptor';
 import { PrettyLogInterceptor } from './interceptors/pretty_log_interceptor';
 import { ResponseInterceptor } from './interceptors/response_interceptor';

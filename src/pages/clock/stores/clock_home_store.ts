@@ -3,19 +3,13 @@ import { isHttpClientError } from '../../../common/net/exceptions/exceptions';
 import { errorText } from '../../../common/oculon/oculon';
 import { FormatError } from '../../../common/utils/convert_utils';
 import { MissingIdError } from '../models/clock_api';
-import { type ClockBatch, fetchClockBatch, offersNoShiftClocking } from './clock_batch';
+import { type ClockBatch, fetchHomeBatch, offersNoShiftClocking, TimeZoneError } from './clock_batch';
+import type { HomeHeadStart } from './clock_home_head_start';
 import type { ClockingDeps } from './clocking_deps';
 
 export type ClockHomePageType = 'loading' | 'no-shift-clocking' | 'shift-clocking';
 
 /** Failures the home page only notes: the shift-clocking page then fetches and reports by itself. */
-export class TimeZoneError extends Error {
-  constructor(cause: unknown) {
-    super('the device did not tell its time zone', { cause });
-    this.name = 'TimeZoneError';
-  }
-}
-
 function isNotedFailure(error: unknown): boolean {
   return (
     isHttpClientError(error) ||
@@ -39,8 +33,23 @@ export class ClockHomeStore {
   /** The batch for the shift-clocking page; none when the fetch failed. */
   prefetchedResult: ClockBatch | undefined;
   #started = false;
+  readonly #headStart: HomeHeadStart | undefined;
 
-  constructor(readonly deps: Pick<ClockingDeps, 'api' | 'timeZone' | 'employeeId'>) {
+  /**
+   * With `headStart`, the fetch started at start-up is taken over instead of sending one; when it
+   * has already brought its batch, the page is chosen at once, so the first frame shows it.
+   */
+  constructor(
+    readonly deps: Pick<ClockingDeps, 'api' | 'timeZone' | 'employeeId'>,
+    headStart?: HomeHeadStart,
+  ) {
+    this.#headStart = headStart;
+    const arrived = headStart?.outcome;
+    if (arrived && 'batch' in arrived) {
+      this.#started = true;
+      this.#choose(arrived.batch);
+      this.isLoading = false;
+    }
     makeObservable(
       this,
       { isLoading: observable, isNoShiftClockingShown: observable, pageType: computed, fetchData: action },
@@ -72,7 +81,8 @@ export class ClockHomeStore {
     this.#started = true;
     this.isLoading = true;
     try {
-      await this._fetchConfigs();
+      const batch = await this.#fetch();
+      runInAction(() => this.#choose(batch));
     } catch (error) {
       if (!isNotedFailure(error)) throw error;
       homeConsole.print(`ClockHomeStore: ${errorText(error)}`);
@@ -83,18 +93,15 @@ export class ClockHomeStore {
     }
   }
 
-  async _fetchConfigs(): Promise<void> {
-    let timeZone: string;
-    try {
-      timeZone = await this.deps.timeZone();
-    } catch (error) {
-      throw new TimeZoneError(error);
-    }
-    const batch = await fetchClockBatch(this.deps.api, this.deps.employeeId(), timeZone);
-    const noShift = offersNoShiftClocking(batch);
+  async #fetch(): Promise<ClockBatch> {
+    if (!this.#headStart) return fetchHomeBatch(this.deps);
+    const outcome = await this.#headStart.done;
+    if ('error' in outcome) throw outcome.error;
+    return outcome.batch;
+  }
+
+  #choose(batch: ClockBatch): void {
     this.prefetchedResult = batch;
-    runInAction(() => {
-      this.isNoShiftClockingShown = noShift && batch[1].schedulingClockList.length === 0;
-    });
+    this.isNoShiftClockingShown = offersNoShiftClocking(batch) && batch[1].schedulingClockList.length === 0;
   }
 }
