@@ -17,6 +17,8 @@ const CPU_SLOWDOWN = 4;
 const ADDED_RTT_MS = 150;
 const BRIDGE_DELAY_MS = Number(process.env.BENCH_BRIDGE_DELAY_MS ?? 0);
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
+/** Labels of the sections to run, comma-separated; all when not set. */
+const ONLY = process.env.BENCH_SECTIONS?.split(',').map((label) => label.trim());
 
 /** The table, top to bottom. A new figure goes into one of these sections, or a new section. */
 const SECTIONS: readonly Section[] = [
@@ -47,7 +49,7 @@ async function main(): Promise<number> {
         return samples;
       },
     };
-    for (const section of SECTIONS) {
+    for (const section of SECTIONS.filter((s) => !ONLY || ONLY.includes(s.label))) {
       process.stdout.write(`  ${section.label}...\r`);
       figures.push(...(await section.measure(bench)));
     }

@@ -18,11 +18,13 @@ export function ShiftClockLoading({ color }: { color?: string }) {
 /** One clock button. The tap always reaches the store, which refuses, warns or asks as it must. */
 function ShiftClockButton({
   onTap,
+  onTouch,
   enabled,
   children,
   side,
 }: {
   onTap: () => Promise<unknown>;
+  onTouch: () => void;
   enabled: boolean;
   children: ReactNode;
   side: 'in' | 'out';
@@ -33,6 +35,7 @@ function ShiftClockButton({
       className="shift-clock__button"
       data-enabled={enabled ? 'true' : 'false'}
       data-side={side}
+      onPointerDown={onTouch}
       onClick={() => unawaited(onTap())}
     >
       {children}
@@ -43,7 +46,12 @@ function ShiftClockButton({
 export const ShiftClockInButton = observer(function ShiftClockInButton() {
   const item = useClockingItemStore();
   return (
-    <ShiftClockButton side="in" enabled={item.isClockInOk} onTap={() => item.clockIn()}>
+    <ShiftClockButton
+      side="in"
+      enabled={item.isClockInOk}
+      onTouch={() => item.expectTap(true)}
+      onTap={() => item.clockIn()}
+    >
       {item.isInLoading ? <ShiftClockLoading /> : t(clockInLabelKey(item))}
     </ShiftClockButton>
   );
@@ -52,7 +60,12 @@ export const ShiftClockInButton = observer(function ShiftClockInButton() {
 export const ShiftClockOutButton = observer(function ShiftClockOutButton() {
   const item = useClockingItemStore();
   return (
-    <ShiftClockButton side="out" enabled={item.isClockOutOk} onTap={() => item.clockOut()}>
+    <ShiftClockButton
+      side="out"
+      enabled={item.isClockOutOk}
+      onTouch={() => item.expectTap(false)}
+      onTap={() => item.clockOut()}
+    >
       {item.isOutLoading ? <ShiftClockLoading /> : t(clockOutLabelKey(item))}
     </ShiftClockButton>
   );
