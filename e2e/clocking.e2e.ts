@@ -218,6 +218,35 @@ describe('shift clocking', () => {
     );
   });
 
+  it('offers the location retry when the host fails to locate, and clocks after a retry that locates', async () => {
+    await withShiftPage(
+      {
+        permissions: { location: 'grant', wifi: 'grant' },
+        locationAuto: FIXES.inside,
+        answers: { startLocation: { kind: 'error', code: 'LOCATION_OFF', message: 'GPS is off' } },
+      },
+      async (session) => {
+        const { frame, page, host } = session;
+        const status = card(frame, 'S1004').getByTestId('shift-status');
+        await expect.poll(() => status.textContent()).toBe(text('ALLOO4'));
+        const retry = card(frame, 'S1004').getByTestId('shift-retry');
+        expect(await retry.textContent()).toBe(text('ENKM8V'));
+        await screenshot(page, 'clocking-locating-failed');
+
+        await host.setAnswer('startLocation', undefined);
+        await retry.click();
+        await expect.poll(() => status.textContent()).toBe(`${text('P22D54')}${OFFICE}`);
+        const button = clockInButton(frame, 'S1004');
+        await expect.poll(() => button.getAttribute('data-enabled')).toBe('true');
+        await button.click();
+        await expect.poll(() => host.toasts()).toContain(text('Q3563O'));
+        const sent = await clocksSent(session);
+        expect(sent).toHaveLength(1);
+        expect(sent[0].body).toMatchObject({ shiftId: 'S1004', clockWay: 'COORDINATE', address: OFFICE });
+      },
+    );
+  });
+
   it('shows the seeded days: a rest day ahead, a missed clock-out with its amend link', async () => {
     await withShiftPage({}, async (session) => {
       const { frame, page, host } = session;

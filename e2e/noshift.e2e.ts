@@ -76,6 +76,34 @@ describe('clocking without a shift', () => {
     },
   );
 
+  it('offers to locate again when the host fails to locate, and clocks after locating again', async () => {
+    await withHost(
+      {
+        route: 'noShiftClocking',
+        config: { employeeId: FREE_CLOCK_EMPLOYEE, sta: 'en' },
+        permissions: { location: 'grant' },
+        locationAuto: FIXES.inside,
+        answers: { startLocation: { kind: 'error', code: 'LOCATION_OFF', message: 'GPS is off' } },
+      },
+      async (session) => {
+        const { frame, page, host } = session;
+        await frame.getByText('Location failed', { exact: true }).waitFor();
+        expect(await frame.getByText('Locating…').count()).toBe(0);
+        await screenshot(page, 'noshift-locating-failed');
+
+        await host.setAnswer('startLocation', undefined);
+        await frame.getByText('Locate again').click();
+        await frame.getByText(`In clock range: ${OFFICE}`).waitFor();
+        const button = frame.locator('.no-shift-clock-button');
+        await expect.poll(() => button.isEnabled()).toBe(true);
+        await button.click();
+        await expect.poll(() => host.toasts()).toContain('Clocked successfully');
+        const [sent] = await clocksSent(session);
+        expect(sent.body).toMatchObject({ clock_way: 'COORDINATE', address: OFFICE });
+      },
+    );
+  });
+
   it('asks for the location settings on a refusal and reloads after the return', async () => {
     await withHost(
       {

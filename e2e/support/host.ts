@@ -11,6 +11,7 @@ import type {
   LangAnswer,
   LocationFix,
   PermissionAnswer,
+  ScriptedAnswer,
   WifiState,
 } from '../../dev/host/dev_host_api';
 import { BackendAdmin } from './backend';
@@ -36,6 +37,8 @@ export interface OpenDevHostOptions {
   locationAuto?: LocationFix | null;
   device?: Partial<DeviceData>;
   lang?: LangAnswer;
+  /** Scripted answers of host methods, by method, in place from the module's start. */
+  answers?: Record<string, ScriptedAnswer>;
   /** Reset the demo back end first (default true). */
   resetBackend?: boolean;
   /** Options of the browser context (time zone, locale, ...). */
@@ -100,6 +103,7 @@ export async function openDevHost(
   if (options.locationAuto !== undefined) await host.setLocationAuto(options.locationAuto);
   if (options.device) await host.setDevice(options.device);
   if (options.lang) await host.setLang(options.lang);
+  for (const [method, answer] of Object.entries(options.answers ?? {})) await host.setAnswer(method, answer);
   await host.open(options.route ?? null);
   const frame = await (await page.$('#module-frame'))?.contentFrame();
   if (!frame) throw new Error('the development host has no module frame');

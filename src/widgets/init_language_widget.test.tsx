@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getCurrentLangFilename, type TranslationTable, t, translator } from '../common/i18n/tavik_i18n';
+import { deferred } from '../test_support/stream_fakes';
 import {
   type InitLanguage,
   type InitLanguageDeps,
@@ -15,16 +16,6 @@ const TABLES: Record<string, TranslationTable> = {
   zht: { ZCYE20: '取消（繁）' },
   en: { ZCYE20: 'Cancel' },
 };
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function depsWith(hostLanguage: () => Promise<string | undefined>): InitLanguageDeps {
   return {

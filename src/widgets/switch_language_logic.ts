@@ -6,9 +6,9 @@ import { PlatformUtils } from '../common/utils/platform_utils';
 
 /** The choices of the language row, in the order shown. */
 export const LANGUAGE_CHOICES: readonly LanguageEntity[] = [
-  new LanguageEntity(LangFileName.zh, '简体中文'),
-  new LanguageEntity(LangFileName.en, 'English'),
-  new LanguageEntity(LangFileName.zht, '繁體中文'),
+  new LanguageEntity({ code: LangFileName.zh, name: '简体中文' }),
+  new LanguageEntity({ code: LangFileName.en, name: 'English' }),
+  new LanguageEntity({ code: LangFileName.zht, name: '繁體中文' }),
 ];
 
 /** The name the row shows for a language file name; empty for a language not offered. */

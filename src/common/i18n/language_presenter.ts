@@ -1,3 +1,4 @@
+import { LatestOnly } from '../stores/latest_only';
 import { type Locale, type TranslationTable, type Translator, translator } from './tavik_i18n';
 import { type TableSources, TavikFileTranslationLoader } from './tavik_loader';
 
@@ -6,7 +7,7 @@ import { type TableSources, TavikFileTranslationLoader } from './tavik_loader';
  * table of the most recently asked locale is shown.
  */
 export class LanguagePresenter {
-  #generation = 0;
+  readonly #loads = new LatestOnly();
 
   constructor(
     private readonly target: Translator = translator,
@@ -15,22 +16,22 @@ export class LanguagePresenter {
 
   /** True when this locale was shown, false when a newer request overtook it. */
   async present(locale: Locale): Promise<boolean> {
-    const generation = ++this.#generation;
+    const isLatest = this.#loads.begin();
     const loader = new TavikFileTranslationLoader(locale, this.sources);
     const table = await loader.load();
-    if (generation !== this.#generation) return false;
+    if (!isLatest()) return false;
     this.target.show(loader.locale ?? locale, table);
     return true;
   }
 
   /** Shows a table loaded elsewhere; loads still on their way are dropped. */
   showLoaded(locale: Locale, table: TranslationTable): void {
-    this.#generation++;
+    this.#loads.outdate();
     this.target.show(locale, table);
   }
 
   /** Results still on their way are dropped. */
   cancel(): void {
-    this.#generation++;
+    this.#loads.outdate();
   }
 }

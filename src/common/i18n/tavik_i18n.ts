@@ -1,5 +1,6 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { judgeLangFileName } from './simple_tavik_utils';
+import type { TextKey } from './text_keys';
 
 /** A locale as the module distinguishes them: language, and optionally script and country. */
 export interface Locale {
@@ -53,8 +54,11 @@ export class Translator {
 
 export const translator = new Translator();
 
+/** What translates a text key: `t`, or a fake of it in a test. */
+export type Translate = (key: TextKey, params?: TextParams) => string;
+
 /** Translates a text key, replacing every `{name}` with its parameter. */
-export function t(key: string, params?: TextParams): string {
+export function t(key: TextKey, params?: TextParams): string {
   return translator.translate(key, params);
 }
 

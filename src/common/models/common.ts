@@ -1,30 +1,32 @@
-import { asJsonMap, type JsonMap, readText, withoutUndefined } from '../utils/convert_utils';
+import { type JsonMap, type RecordFields, readText, withoutUndefined } from '../utils/convert_utils';
 
 /** The host's configuration; every field is text or absent. */
 export class ConfigResult {
-  constructor(
-    readonly baseUrl?: string,
-    readonly token?: string,
-    readonly flowId?: string,
-    readonly companyId?: string,
-    readonly employeeId?: string,
-    readonly systemVersion?: string,
-    readonly sta?: string,
-    readonly httpProxy?: string,
-  ) {}
+  readonly baseUrl?: string;
+  readonly token?: string;
+  readonly flowId?: string;
+  readonly companyId?: string;
+  readonly employeeId?: string;
+  readonly systemVersion?: string;
+  /** The language file name. */
+  readonly sta?: string;
+  readonly httpProxy?: string;
 
-  static fromJson(value: unknown): ConfigResult {
-    const json = asJsonMap(value, 'config');
-    return new ConfigResult(
-      readText(json, 'baseUrl'),
-      readText(json, 'token'),
-      readText(json, 'flowId'),
-      readText(json, 'companyId'),
-      readText(json, 'employeeId'),
-      readText(json, 'systemVersion'),
-      readText(json, 'sta'),
-      readText(json, 'httpProxy'),
-    );
+  constructor(fields: RecordFields<ConfigResult>) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: JsonMap): ConfigResult {
+    return new ConfigResult({
+      baseUrl: readText(json, 'baseUrl'),
+      token: readText(json, 'token'),
+      flowId: readText(json, 'flowId'),
+      companyId: readText(json, 'companyId'),
+      employeeId: readText(json, 'employeeId'),
+      systemVersion: readText(json, 'systemVersion'),
+      sta: readText(json, 'sta'),
+      httpProxy: readText(json, 'httpProxy'),
+    });
   }
 
   toJson(): JsonMap {
@@ -48,14 +50,18 @@ export class ConfigResult {
 
 /** The phone as the host describes it, sent with every clock. */
 export class DeviceInfo {
-  constructor(
-    readonly deviceType?: string,
-    readonly deviceModel?: string,
-  ) {}
+  readonly deviceType?: string;
+  readonly deviceModel?: string;
 
-  static fromJson(value: unknown): DeviceInfo {
-    const json = asJsonMap(value, 'deviceInfo');
-    return new DeviceInfo(readText(json, 'deviceType'), readText(json, 'deviceModel'));
+  constructor(fields: RecordFields<DeviceInfo>) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: JsonMap): DeviceInfo {
+    return new DeviceInfo({
+      deviceType: readText(json, 'deviceType'),
+      deviceModel: readText(json, 'deviceModel'),
+    });
   }
 
   toJson(): JsonMap {

@@ -3,8 +3,8 @@ import { LanguageEntity } from './language_entity';
 
 describe('LanguageEntity', () => {
   it.each<[LanguageEntity, Record<string, unknown>]>([
-    [new LanguageEntity('zht', '繁體中文'), { code: 'zht', name: '繁體中文' }],
-    [new LanguageEntity('en'), { code: 'en' }],
+    [new LanguageEntity({ code: 'zht', name: '繁體中文' }), { code: 'zht', name: '繁體中文' }],
+    [new LanguageEntity({ code: 'en' }), { code: 'en' }],
   ])('writes "code" always and "name" only when set: %o', (entity, json) => {
     expect(entity.toJson()).toEqual(json);
     expect(LanguageEntity.fromJson(json)).toEqual(entity);

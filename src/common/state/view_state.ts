@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { RefreshController } from '../../widgets/pull_to_refresh/refresh_controller';
 import { ErrorHandler } from '../net/error_handler';
+import { LatestOnly } from '../stores/latest_only';
 
 /** What a list or data page shows. */
 export const ViewStateItem = {
@@ -42,8 +43,8 @@ export class ListViewState<T> {
 
   #searchTimer: ReturnType<typeof setTimeout> | undefined;
   #started = false;
-  /** Moves on with every refresh and with dispose: results of an older epoch are stale. */
-  #epoch = 0;
+  /** Every refresh begins a load that its further pages join; dispose outdates them all. */
+  readonly #refreshes = new LatestOnly();
   #refreshing = false;
   #loadingMore: Promise<readonly T[] | undefined> | undefined;
 
@@ -80,7 +81,7 @@ export class ListViewState<T> {
   /** Cancels a pending search pause, disposes the controller and drops results still to come. */
   dispose(): void {
     this.#cancelSearchTimer();
-    this.#epoch++;
+    this.#refreshes.outdate();
     this.#refreshing = false;
     this.#loadingMore = undefined;
     if (!this.refreshController.isDisposed) this.refreshController.dispose();
@@ -131,14 +132,12 @@ export class ListViewState<T> {
 
   async #loadPage(n: number): Promise<readonly T[] | undefined> {
     const isRefresh = n === 0;
+    const current = isRefresh ? this.#refreshes.begin() : this.#refreshes.current();
     if (isRefresh) {
-      this.#epoch++;
       this.#refreshing = true;
       this.#loadingMore = undefined;
     }
-    const epoch = this.#epoch;
     const controller = this.refreshController;
-    const current = () => epoch === this.#epoch;
     runInAction(() => {
       this.viewState = ViewStateItem.busy;
     });

@@ -1,3 +1,9 @@
+import { makeObservable } from 'mobx';
+import { describeStore } from './store_text';
+
+/** Nothing of the common store is observed: its text description lists no field. */
+const SHOWN = {} as const;
+
 /**
  * The signed-in employee as pages read it. Plain fields on purpose: nothing watches them, they
  * are written at start from the host's configuration and by SMS sign-in.
@@ -7,8 +13,12 @@ export class CommonStore {
   companyId?: string;
   employeeId?: string;
 
+  constructor() {
+    makeObservable(this, SHOWN, { name: '_CommonStoreBase' });
+  }
+
   toString(): string {
-    return '';
+    return describeStore(this, SHOWN);
   }
 }
 

@@ -1,11 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import {
+  asObjectList,
   Converters,
   doubleToText,
   FormatError,
   JsonShapeError,
+  localIsoText,
   parseIsoDateTime,
   readInt,
+  readLenientReal,
+  readLocalTime,
+  readMillisecondText,
+  readObject,
   readText,
   readTimestamp,
   toDoubleWithDefault,
@@ -32,7 +38,7 @@ describe('Converters.parseDateTimeTimestamp', () => {
     expect(Converters.parseDateTimeTimestamp(value)).toBeUndefined();
   });
 
-  it.each(['abc', '1.5', '0x10', ' 12'])('the text %j fails', (text) => {
+  it.each(['abc', '1.5', '0x10', ' 12', '9'.repeat(20)])('the text %j fails', (text) => {
     expect(() => Converters.parseDateTimeTimestamp(text)).toThrow(FormatError);
   });
 });
@@ -138,5 +144,56 @@ describe('strict readers', () => {
       'd',
       'e',
     ]);
+  });
+});
+
+describe('time readers', () => {
+  it('read decimal millisecond text, and only text', () => {
+    expect(readMillisecondText({ t: '1700000000000' }, 't')?.getTime()).toBe(1_700_000_000_000);
+    expect(readMillisecondText({ t: null }, 't')).toBeUndefined();
+    for (const bad of [1700000000000, '', '1.5e12', '17:00', '9'.repeat(20)]) {
+      expect(() => readMillisecondText({ t: bad }, 't')).toThrow(JsonShapeError);
+    }
+  });
+
+  it('read ISO text as a local time and name the key of anything else', () => {
+    expect(readLocalTime({ at: '2024-03-05T08:01:02' }, 'at')).toEqual(new Date(2024, 2, 5, 8, 1, 2));
+    expect(readLocalTime({}, 'at')).toBeUndefined();
+    expect(() => readLocalTime({ at: 1709600000000 }, 'at')).toThrow(/"at"/);
+    expect(() => readLocalTime({ at: 'soon' }, 'at')).toThrow(JsonShapeError);
+  });
+
+  it('write a local time as ISO text without a zone, with milliseconds', () => {
+    expect(localIsoText(new Date(2024, 2, 5, 0, 0, 0))).toBe('2024-03-05T00:00:00.000');
+    expect(localIsoText(new Date(2024, 11, 31, 23, 59, 58, 7))).toBe('2024-12-31T23:59:58.007');
+    expect(localIsoText(undefined)).toBeUndefined();
+  });
+});
+
+describe('nested readers', () => {
+  const fromJson = (m: Record<string, unknown>) => readText(m, 'id');
+
+  it('read an object and a list of objects, none giving none', () => {
+    expect(readObject({ o: { id: 'a' } }, 'o', fromJson)).toBe('a');
+    expect(readObject({ o: null }, 'o', fromJson)).toBeUndefined();
+    expect(asObjectList([{ id: 'a' }, { id: 'b' }], 'list', fromJson)).toEqual(['a', 'b']);
+    expect(asObjectList(null, 'list', fromJson)).toBeUndefined();
+  });
+
+  it.each([
+    ['an object that is a list', () => readObject({ o: [] }, 'o', fromJson), 'o'],
+    ['a list that is an object', () => asObjectList({ id: 'a' }, 'list', fromJson), 'list'],
+    ['a list item that is no object', () => asObjectList(['a'], 'list', fromJson), 'list'],
+  ])('fail on %s, naming where', (_, read, where) => {
+    expect(read).toThrow(JsonShapeError);
+    expect(read).toThrow(`"${where}"`);
+  });
+
+  it('read reals leniently with a fallback', () => {
+    expect([
+      readLenientReal({ d: '150.5' }, 'd'),
+      readLenientReal({ d: 'far' }, 'd'),
+      readLenientReal({}, 'd', 3),
+    ]).toEqual([150.5, 0, 3]);
   });
 });

@@ -1,5 +1,15 @@
+import { lightFormat } from 'date-fns';
+
 /** A decoded JSON object: the only shape records read from. */
 export type JsonMap = Record<string, unknown>;
+
+/**
+ * The data members of a record, which its constructor takes as one object: every record is built
+ * as `new Record({ member: value, ... })`, from `fromJson` as from code.
+ */
+export type RecordFields<T> = {
+  [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K];
+};
 
 /** A JSON value had a type the record does not accept; names the key. */
 export class JsonShapeError extends Error {
@@ -82,12 +92,49 @@ export function readTimestamp(json: JsonMap, key: string): Date | undefined {
   }
 }
 
+/** Decimal text of milliseconds since the epoch (a JSON number fails); none gives none. */
+export function asMillisecondText(value: unknown, what: string): Date | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw new JsonShapeError(what, 'millisecond text', value);
+  try {
+    return millisecondsFromText(value);
+  } catch {
+    throw new JsonShapeError(what, 'millisecond text', value);
+  }
+}
+
+/** A field of decimal text of milliseconds since the epoch. */
+export function readMillisecondText(json: JsonMap, key: string): Date | undefined {
+  return asMillisecondText(present(json, key), key);
+}
+
+/** An ISO-8601 text field as a local time (text without a zone is local time). */
+export function readLocalTime(json: JsonMap, key: string): Date | undefined {
+  const v = present(json, key);
+  try {
+    return Converters.parseDateTimeToLocal(v);
+  } catch {
+    throw new JsonShapeError(key, 'ISO-8601 text', v);
+  }
+}
+
+/** A real field read leniently: a number or numeric text, anything else the fallback. */
+export function readLenientReal(json: JsonMap, key: string, fallback = 0): number {
+  return toDoubleWithDefault(present(json, key), fallback);
+}
+
 /** A nested object field. */
 export function readMap(json: JsonMap, key: string): JsonMap | undefined {
   const v = present(json, key);
   if (v === undefined || v === null) return undefined;
   if (!isJsonMap(v)) throw new JsonShapeError(key, 'map', v);
   return v;
+}
+
+/** A nested object field read by a record's `fromJson`. */
+export function readObject<T>(json: JsonMap, key: string, fromJson: (m: JsonMap) => T): T | undefined {
+  const map = readMap(json, key);
+  return map === undefined ? undefined : fromJson(map);
 }
 
 /** A list field whose items are converted one by one. */
@@ -98,9 +145,16 @@ export function readList<T>(json: JsonMap, key: string, item: (value: unknown) =
   return v.map(item);
 }
 
-/** A list of objects, each read by a record's `fromJson`. */
+/** A list of objects, each read by a record's `fromJson`; none gives none, anything else fails. */
+export function asObjectList<T>(value: unknown, what: string, fromJson: (m: JsonMap) => T): T[] | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (!Array.isArray(value)) throw new JsonShapeError(what, 'list', value);
+  return value.map((item) => fromJson(asJsonMap(item, what)));
+}
+
+/** A list field of objects, each read by a record's `fromJson`. */
 export function readObjectList<T>(json: JsonMap, key: string, fromJson: (m: JsonMap) => T): T[] | undefined {
-  return readList(json, key, (v) => fromJson(asJsonMap(v, key)));
+  return asObjectList(present(json, key), key, fromJson);
 }
 
 /** Drops the keys whose value is undefined or null, keeping the insertion order of the rest. */
@@ -112,6 +166,7 @@ export function withoutUndefined(map: Record<string, unknown>): JsonMap {
   return out;
 }
 
+/** Decimal integer text: the only text read as a number of milliseconds or an integer. */
 const INTEGER_TEXT = /^[+-]?\d+$/;
 const REAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 const ISO_TEXT =
@@ -125,6 +180,19 @@ export function toDoubleWithDefault(value: unknown, fallback = 0): number {
     if (REAL_TEXT.test(text)) return Number(text);
   }
   return fallback;
+}
+
+/** Milliseconds since the epoch from decimal integer text; any other text fails. */
+function millisecondsFromText(text: string): Date {
+  const date = INTEGER_TEXT.test(text) ? new Date(Number(text)) : undefined;
+  if (date === undefined || Number.isNaN(date.getTime()))
+    throw new FormatError(`not a timestamp: ${JSON.stringify(text)}`);
+  return date;
+}
+
+/** Local time as ISO-8601 text without a zone, with milliseconds ("2024-03-05T00:00:00.000"). */
+export function localIsoText(date: Date | undefined): string | undefined {
+  return date === undefined ? undefined : lightFormat(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
 }
 
 /** The shortest text that reads back as the same number; a whole number keeps ".0". */
@@ -173,11 +241,7 @@ export const Converters = {
   /** Milliseconds since the epoch as an integer or integer text; "" and other kinds give undefined. */
   parseDateTimeTimestamp(value: unknown): Date | undefined {
     if (typeof value === 'number') return Number.isInteger(value) ? new Date(value) : undefined;
-    if (typeof value === 'string') {
-      if (value === '') return undefined;
-      if (!INTEGER_TEXT.test(value)) throw new FormatError(`not a timestamp: ${JSON.stringify(value)}`);
-      return new Date(Number(value));
-    }
+    if (typeof value === 'string') return value === '' ? undefined : millisecondsFromText(value);
     return undefined;
   },
 

@@ -1,35 +1,34 @@
 import {
-  asJsonMap,
   doubleToText,
   type JsonMap,
-  JsonShapeError,
+  type RecordFields,
+  readInt,
+  readLenientReal,
   readText,
-  toDoubleWithDefault,
   withoutUndefined,
 } from './convert_utils';
 
 /** One location fix from the host. */
 export class LocationResult {
-  constructor(
-    readonly longitude: number,
-    readonly latitude: number,
-    readonly errorCode: number,
-    readonly address?: string,
-  ) {}
+  /** Decimal degrees; read leniently, 0 when unreadable. */
+  readonly longitude!: number;
+  readonly latitude!: number;
+  /** 0 is success, also when the host sends none. */
+  readonly errorCode!: number;
+  readonly address?: string;
 
-  /** Coordinates are read leniently (0 when unreadable); the error code must be an integer. */
-  static fromJson(value: unknown): LocationResult {
-    const json = asJsonMap(value, 'location');
-    const code = json.errorCode;
-    if (code !== undefined && code !== null && !(typeof code === 'number' && Number.isInteger(code))) {
-      throw new JsonShapeError('errorCode', 'integer', code);
-    }
-    return new LocationResult(
-      toDoubleWithDefault(json.longitude),
-      toDoubleWithDefault(json.latitude),
-      (code as number | null | undefined) ?? 0,
-      readText(json, 'address'),
-    );
+  constructor(fields: Omit<RecordFields<LocationResult>, 'isSuccessfulFix'>) {
+    Object.assign(this, fields);
+  }
+
+  /** The error code must be an integer. */
+  static fromJson(json: JsonMap): LocationResult {
+    return new LocationResult({
+      longitude: readLenientReal(json, 'longitude'),
+      latitude: readLenientReal(json, 'latitude'),
+      errorCode: readInt(json, 'errorCode') ?? 0,
+      address: readText(json, 'address'),
+    });
   }
 
   /** A usable fix: no error code and coordinates on the globe. */

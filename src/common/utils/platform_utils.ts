@@ -1,6 +1,6 @@
 import { PhoneProviderModel } from '../../pages/login/models/phone_provider_model';
 import { ConfigResult, DeviceInfo } from '../models/common';
-import { isJsonMap, type JsonMap } from './convert_utils';
+import { asJsonMap, isJsonMap, type JsonMap } from './convert_utils';
 import { CONNECTIVITY_CHANNEL, LOCATION_CHANNEL, METHOD_CHANNEL } from './host_transport';
 import { LocationResult } from './location_result';
 import { EventChannel, type EventStream, MethodChannel, mapStream } from './platform_channel';
@@ -129,7 +129,9 @@ export const PlatformUtils = {
   /** Any failure gives the default answer: go on with SMS sign-in. */
   async loginByPhoneProvider(): Promise<PhoneProviderModel> {
     try {
-      return PhoneProviderModel.fromJson(await method.invokeMethod('loginByPhoneProvider'));
+      return PhoneProviderModel.fromJson(
+        mapAnswer('loginByPhoneProvider', await method.invokeMethod('loginByPhoneProvider')),
+      );
     } catch {
       return PhoneProviderModel.byDefault();
     }
@@ -137,7 +139,7 @@ export const PlatformUtils = {
 
   /** Location fixes; each read gives a new stream over the one shared host subscription. */
   get locations(): EventStream<LocationResult> {
-    return mapStream(locationChannel, (event) => LocationResult.fromJson(event));
+    return mapStream(locationChannel, (event) => LocationResult.fromJson(asJsonMap(event, 'location')));
   },
 
   /** The device's connectivity as the host reports it ("wifi", "mobile", "none"). */

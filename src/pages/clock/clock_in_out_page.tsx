@@ -3,6 +3,7 @@ import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 're
 import { t } from '../../common/i18n/tavik_i18n';
 import { unawaited } from '../../common/oculon/error_guard';
 import { ViewStateItem } from '../../common/state/view_state';
+import { useAppLifecycle } from '../../common/stores/use_app_lifecycle';
 import { afterNextPaint } from '../../common/utils/after_paint';
 import { CustomAppBar } from '../../widgets/app_bar';
 import { ExtendEmptyItemIconTextWidget, ExtendEmptyStateWidget } from '../../widgets/extend_empty_state';
@@ -134,16 +135,6 @@ const ClockInOutBody = observer(function ClockInOutBody() {
     </>
   );
 });
-
-/** Coming back to the page (from the system settings, say) counts as the app resuming. */
-function useAppLifecycle(store: ClockingStore): void {
-  useEffect(() => {
-    const onVisibility = () =>
-      store.didChangeAppLifecycleState(document.visibilityState === 'visible' ? 'resumed' : 'paused');
-    document.addEventListener('visibilitychange', onVisibility);
-    return () => document.removeEventListener('visibilitychange', onVisibility);
-  }, [store]);
-}
 
 /** The shift-clocking page: the day's shift cards, driven by its own store. */
 export function ClockInOutPage({

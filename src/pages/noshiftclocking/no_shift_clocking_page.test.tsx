@@ -1,9 +1,12 @@
 import { act, fireEvent, render, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { t } from '../../common/i18n/tavik_i18n';
+import { LOCATION_CHANNEL } from '../../common/utils/host_transport';
 import { FakeHost, fail, ok, silent } from '../../test_support/fake_host';
 import { PopupLayer } from '../../widgets/popup_layer/popup_layer';
 import { closeAllPopups, popupLayer, showPopup } from '../../widgets/popup_layer/popup_layer_state';
 import {
+  answerAsPhone,
   type FakeNoShift,
   type FakeNoShiftOptions,
   fakeNoShiftDeps,
@@ -20,12 +23,7 @@ Object.defineProperty(document, 'visibilityState', { configurable: true, get: ()
 
 beforeEach(() => {
   host.reset();
-  host
-    .on('requestPermission', () => ok(null))
-    .on('startLocation', () => ok(null))
-    .on('showToast', () => ok(null))
-    .on('openSettings', () => ok(null))
-    .on('getDeviceInfo', () => ok({ deviceType: 'android', deviceModel: 'P1' }));
+  answerAsPhone(host);
   visibility = 'visible';
 });
 
@@ -34,7 +32,8 @@ afterEach(() => {
 });
 
 async function open(options: FakeNoShiftOptions = {}): Promise<FakeNoShift & { container: HTMLElement }> {
-  const fake = fakeNoShiftDeps(options);
+  // The page's own texts and the store's come from the same translator, as in the module.
+  const fake = fakeNoShiftDeps({ t, ...options });
   const { container } = render(
     <>
       <NoShiftClockingPage deps={fake.deps} />
@@ -127,6 +126,59 @@ describe('status row and clock button', () => {
     act(() => page.tick(60));
     expect(button.textContent).toBe('10:00');
     expect(page.sent()).toHaveLength(1);
+  });
+});
+
+describe('when locating fails', () => {
+  const refresh = (container: HTMLElement) =>
+    container.querySelector<HTMLElement>('.no-shift-refresh-location');
+
+  it.each<[string, () => void]>([
+    ['the host fails to start locating', () => host.on('startLocation', () => fail('gps-off'))],
+    [
+      'the stream errs before a first fix',
+      () =>
+        host.on('startLocation', () => {
+          queueMicrotask(() =>
+            host.send({
+              kind: 'eventError',
+              channel: LOCATION_CHANNEL,
+              code: 'lost',
+              message: null,
+              details: null,
+            }),
+          );
+          return ok(null);
+        }),
+    ],
+  ])(
+    'offers "locate again" instead of "locating" when %s; locating again finds the pin',
+    async (_, breakIt) => {
+      breakIt();
+      const page = await open();
+      expect(statusRow(page.container)).toEqual({ text: 'ALLOO4', color: 'rgb(226, 92, 77)' });
+      expect(refresh(page.container)?.textContent).toBe('ENKM8V');
+      expect(page.reports).toHaveBeenCalledTimes(1);
+      host.on('startLocation', () => ok(null));
+      await act(async () => {
+        fireEvent.click(refresh(page.container)!);
+        await settle();
+      });
+      expect(statusRow(page.container)?.text).toBe('V90SJ0');
+      await fix();
+      expect(statusRow(page.container)?.text).toBe('P22D54Gate A');
+      expect(refresh(page.container)).toBeNull();
+    },
+  );
+
+  it('still hears fixes after the host has ended the stream', async () => {
+    const page = await open();
+    await act(async () => {
+      host.send({ kind: 'endOfStream', channel: LOCATION_CHANNEL });
+      await settle();
+    });
+    await fix();
+    expect(statusRow(page.container)?.text).toBe('P22D54Gate A');
   });
 });
 

@@ -1,32 +1,24 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
 import { t } from '../../common/i18n/tavik_i18n';
+import type { TextKey } from '../../common/i18n/text_keys';
 import { ErrorHandler } from '../../common/net/error_handler';
-import { http } from '../../common/net/http_manager';
 import { ViewStateItem } from '../../common/state/view_state';
 import { commonStore } from '../../common/stores/common_store';
 import { CustomAppBar } from '../../widgets/app_bar';
 import { ExtendEmptyItemTextWidget, ExtendEmptyStateWidget } from '../../widgets/extend_empty_state';
-import { OverTimeRulesModel } from './over_time_rules_model';
+import { OverTimeRulesApi } from './over_time_rules_api';
+import type { OverTimeRulesModel } from './over_time_rules_model';
 import './over_time_rules.css';
 
-/** The employee's overtime rules; `undefined` when there is no employee to ask for. */
-async function getOverTimeRules(employeeId: string | undefined): Promise<OverTimeRulesModel | undefined> {
-  if (!employeeId) return undefined;
-  const reply = await http.get(
-    `norvel-attendance/api/overtime/${encodeURIComponent(employeeId)}/compensationForRules`,
-  );
-  return OverTimeRulesModel.fromJson(reply.data);
-}
-
-const WAY_TEXT: Readonly<Record<string, string>> = {
+const WAY_TEXT: Readonly<Record<string, TextKey>> = {
   NOTHING: 'S2XKQD',
   CUSTOMIZATION: 'B6GQZO',
   REST: 'RZLANL',
   PAY: 'RIGC62',
 };
 
-const RATIO_TEXT: Readonly<Record<string, string | null>> = {
+const RATIO_TEXT: Readonly<Record<string, TextKey | null>> = {
   NOTHING: null,
   ONEHOURREST: 'H0ALV0',
   TWOHOURREST: 'DB2F1R',
@@ -69,28 +61,27 @@ function ValueWithUnit({ value }: { value: string }) {
   );
 }
 
-/** An hours row; a missing value reads as "none", without a unit, like a missing limit. */
-function overTimeCell(label: string, seconds: number | undefined) {
+/** A row of a number with its unit; a missing number reads as "none", without a unit. */
+function numberCell(label: TextKey, value: number | undefined, format: (value: number) => string) {
   return (
     <Row
       key={label}
       label={t(label)}
-      value={seconds === undefined ? t('S2XKQD') : <ValueWithUnit value={formatTime(seconds)} />}
+      value={value === undefined ? t('S2XKQD') : <ValueWithUnit value={format(value)} />}
     />
   );
 }
 
-function maxLimitCell(label: string, limit: number | undefined) {
-  return (
-    <Row
-      key={label}
-      label={t(label)}
-      value={limit === undefined ? t('S2XKQD') : <ValueWithUnit value={String(limit)} />}
-    />
-  );
+/** An hours row, from seconds. */
+function overTimeCell(label: TextKey, seconds: number | undefined) {
+  return numberCell(label, seconds, formatTime);
 }
 
-function rulesTitle(label: string, wayCode: string | undefined, model: { way?: string; ratio?: string }) {
+function maxLimitCell(label: TextKey, limit: number | undefined) {
+  return numberCell(label, limit, String);
+}
+
+function rulesTitle(label: TextKey, wayCode: string | undefined, model: { way?: string; ratio?: string }) {
   const way = model.way ?? '';
   const ratio = model.ratio ?? '';
   let description: ReactNode;
@@ -137,7 +128,7 @@ const HeaderView = observer(function HeaderView({ model }: { model: OverTimeRule
 });
 
 const RulesView = observer(function RulesView({ model }: { model: OverTimeRulesModel }) {
-  const sections: [string, string | undefined, string | undefined][] = [
+  const sections: [TextKey, string | undefined, string | undefined][] = [
     ['9UO4TT', model.workdayCompensationWay, model.workdayCompensation],
     ['FLKBKI', model.restdayCompensationWay, model.restdayCompensation],
     ['98FW5O', model.holidayCompensationWay, model.holidayCompensation],
@@ -163,7 +154,7 @@ export const TableView = observer(function TableView() {
 
   useEffect(() => {
     let live = true;
-    getOverTimeRules(commonStore.employeeId).then(
+    OverTimeRulesApi.getOverTimeRules(commonStore.employeeId).then(
       (model) => {
         if (live) setState({ finished: true, model });
       },

@@ -1,6 +1,6 @@
 import {
-  asJsonMap,
   type JsonMap,
+  type RecordFields,
   readInt,
   readText,
   withoutUndefined,
@@ -8,41 +8,44 @@ import {
 
 /** The overtime rules that apply to the employee; every field may be missing. */
 export class OverTimeRulesModel {
-  holidayCompensation?: string;
-  holidayCompensationWay?: string;
-  workdayCompensation?: string;
-  workdayCompensationWay?: string;
-  restdayCompensation?: string;
-  restdayCompensationWay?: string;
+  readonly holidayCompensation?: string;
+  readonly holidayCompensationWay?: string;
+  readonly workdayCompensation?: string;
+  readonly workdayCompensationWay?: string;
+  readonly restdayCompensation?: string;
+  readonly restdayCompensationWay?: string;
   /** Seconds. */
-  timeCountTo?: number;
-  timeCountOff?: number;
-  maxDuration?: number;
-  minDuration?: number;
-  maxLimit?: number;
-  amendApplyCountLimit?: number;
-  amendApplyTimeLimit?: number;
-  amendApplyTotalTimeLimit?: number;
+  readonly timeCountTo?: number;
+  readonly timeCountOff?: number;
+  readonly maxDuration?: number;
+  readonly minDuration?: number;
+  readonly maxLimit?: number;
+  readonly amendApplyCountLimit?: number;
+  readonly amendApplyTimeLimit?: number;
+  readonly amendApplyTotalTimeLimit?: number;
+
+  constructor(fields: RecordFields<OverTimeRulesModel>) {
+    Object.assign(this, fields);
+  }
 
   /** The eight numbers must be JSON integers; anything else fails the whole reading. */
-  static fromJson(value: unknown): OverTimeRulesModel {
-    const json = asJsonMap(value, 'overTimeRules');
-    const m = new OverTimeRulesModel();
-    m.holidayCompensation = readText(json, 'holidayCompensation');
-    m.holidayCompensationWay = readText(json, 'holidayCompensationWay');
-    m.workdayCompensation = readText(json, 'workdayCompensation');
-    m.workdayCompensationWay = readText(json, 'workdayCompensationWay');
-    m.restdayCompensation = readText(json, 'restdayCompensation');
-    m.restdayCompensationWay = readText(json, 'restdayCompensationWay');
-    m.timeCountTo = readInt(json, 'time_count_to');
-    m.timeCountOff = readInt(json, 'time_count_off');
-    m.maxDuration = readInt(json, 'max_duration');
-    m.minDuration = readInt(json, 'min_duration');
-    m.maxLimit = readInt(json, 'maxLimit');
-    m.amendApplyCountLimit = readInt(json, 'amendApplyCountLimit');
-    m.amendApplyTimeLimit = readInt(json, 'amendApplyTimeLimit');
-    m.amendApplyTotalTimeLimit = readInt(json, 'amendApplyTotalTimeLimit');
-    return m;
+  static fromJson(json: JsonMap): OverTimeRulesModel {
+    return new OverTimeRulesModel({
+      holidayCompensation: readText(json, 'holidayCompensation'),
+      holidayCompensationWay: readText(json, 'holidayCompensationWay'),
+      workdayCompensation: readText(json, 'workdayCompensation'),
+      workdayCompensationWay: readText(json, 'workdayCompensationWay'),
+      restdayCompensation: readText(json, 'restdayCompensation'),
+      restdayCompensationWay: readText(json, 'restdayCompensationWay'),
+      timeCountTo: readInt(json, 'time_count_to'),
+      timeCountOff: readInt(json, 'time_count_off'),
+      maxDuration: readInt(json, 'max_duration'),
+      minDuration: readInt(json, 'min_duration'),
+      maxLimit: readInt(json, 'maxLimit'),
+      amendApplyCountLimit: readInt(json, 'amendApplyCountLimit'),
+      amendApplyTimeLimit: readInt(json, 'amendApplyTimeLimit'),
+      amendApplyTotalTimeLimit: readInt(json, 'amendApplyTotalTimeLimit'),
+    });
   }
 
   toJson(): JsonMap {

@@ -6,7 +6,7 @@ import { ExtendSubmitButton } from '../../widgets/extend_buttons';
 import { NetworkDiagnosisPage } from './network_diagnosis_page';
 import './un_connect_tip_page.css';
 
-export const UNCONNECT_PICTURE = 'assets/images/pic_unconnect.png';
+const UNCONNECT_PICTURE = 'assets/images/pic_unconnect.png';
 
 /** What the host opens when the back end cannot be reached: leave the module, or read advice. */
 export const UnConnectTipPage = observer(function UnConnectTipPage() {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { JsonShapeError } from '../../../common/utils/convert_utils';
+import { shiftTimeVo } from '../stores/__fixtures__/page_store_fakes';
 import {
   ClockRecordVo,
   ClockWayCoordinateEntity,
@@ -37,7 +38,9 @@ describe('day list reading', () => {
     expect(e.dayType).toBe('YESTODAY');
     expect(e.clockInRecord?.clockTime?.getTime()).toBe(1_700_000_000_000);
     expect(e.clockInRecord?.isLocalMark).toBe(false);
-    expect(e.clockInShiftTime).toEqual(new ShiftTimeVo(0, 5, 0, 0, 3600, 0, 79200));
+    expect(e.clockInShiftTime).toEqual(
+      shiftTimeVo({ acceptToworkLateDuration: 5, beforeClockTimeScope: 3600, shiftTime: 79200 }),
+    );
     expect(e.clockOutShiftTime?.shiftTime).toBe(93600);
     expect(e.clockOutRecord).toBeUndefined();
     const coordinate = e.pinClockingMap?.pinCoordinate[0];
@@ -53,16 +56,16 @@ describe('day list reading', () => {
 
   it('gives an empty list for a missing list and keeps a missing overtime list unset', () => {
     expect(ScheduleClockWrapperEntity.fromJson({ errorType: 'attendance_group_unset' })).toEqual(
-      new ScheduleClockWrapperEntity('attendance_group_unset', []),
+      new ScheduleClockWrapperEntity({ errorType: 'attendance_group_unset', schedulingClockList: [] }),
     );
     const e = ScheduleClockEntity.fromJson({ shiftId: 'S1', pinClockingMap: {} });
     expect(e.overtimeRanges).toBeUndefined();
-    expect(e.pinClockingMap).toEqual(new ClockWaysEntity([], []));
+    expect(e.pinClockingMap).toEqual(new ClockWaysEntity({ pinWifi: [], pinCoordinate: [] }));
     expect(ScheduleClockEntity.fromJson({}).pinClockingMap).toBeUndefined();
   });
 
   it('reads absent and null boundary members as 0', () => {
-    expect(ShiftTimeVo.fromJson({ shiftTime: null })).toEqual(new ShiftTimeVo());
+    expect(ShiftTimeVo.fromJson({ shiftTime: null })).toEqual(shiftTimeVo({}));
   });
 
   it.each([
@@ -103,21 +106,23 @@ describe('day list reading', () => {
     expect(() => ScheduleClockWrapperEntity.fromJson(json)).toThrow(JsonShapeError);
     expect(() => ScheduleClockWrapperEntity.fromJson(json)).toThrow(key);
   });
-
-  it('fails on data that is no object', () => {
-    expect(() => ScheduleClockWrapperEntity.fromJson([ENTRY])).toThrow(JsonShapeError);
-  });
 });
 
 describe('location pins', () => {
-  const pin = new ClockWayCoordinateEntity(undefined, 'p', 'Gate', undefined, 111.2, 121.5, 31);
+  const gate = (distance: number) =>
+    new ClockWayCoordinateEntity({
+      pinCoordinateId: 'p',
+      addressName: 'Gate',
+      distance,
+      longitude: 121.5,
+      latitude: 31,
+    });
+  const pin = gate(111.2);
 
   it('contains a point exactly on its radius and not one just beyond', () => {
     const d = ClockUtils.calculateLineDistance(121.5, 31, 121.5012, 31.0007);
-    const at = (radius: number) =>
-      new ClockWayCoordinateEntity(undefined, 'p', 'Gate', undefined, radius, 121.5, 31);
-    expect(at(d).inbounds(121.5012, 31.0007)).toBe(true);
-    expect(at(d * (1 - 1e-12)).inbounds(121.5012, 31.0007)).toBe(false);
+    expect(gate(d).inbounds(121.5012, 31.0007)).toBe(true);
+    expect(gate(d * (1 - 1e-12)).inbounds(121.5012, 31.0007)).toBe(false);
     // 0.001 degree of latitude is about 111.195 m on this sphere.
     expect(pin.inbounds(121.5, 31.001)).toBe(true);
     expect(pin.inbounds(121.5, 31.0011)).toBe(false);
@@ -148,11 +153,15 @@ describe('minuteEnding', () => {
 });
 
 describe('clock body', () => {
-  it('writes every member in its fixed order, whatever order it was filled in', () => {
-    const dto = new ScheduleClockDTO({ deviceModel: 'M', mac: 'aa', employeeId: 'e1' });
-    dto.latitude = 31.2;
-    dto.clockType = 'CLOCK_IN';
-    dto.timeZone = 'Asia/Shanghai';
+  it('writes every member in its fixed order, whatever order it was given in', () => {
+    const dto = new ScheduleClockDTO({
+      deviceModel: 'M',
+      mac: 'aa',
+      employeeId: 'e1',
+      latitude: 31.2,
+      clockType: 'CLOCK_IN',
+      timeZone: 'Asia/Shanghai',
+    });
     expect(JSON.stringify(dto.toJson())).toBe(
       '{"employeeId":"e1","timeZone":"Asia/Shanghai","clockType":"CLOCK_IN","latitude":31.2,"mac":"aa","deviceModel":"M"}',
     );

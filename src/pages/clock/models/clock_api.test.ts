@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiException } from '../../../common/net/exceptions/exceptions';
+import { MissingIdError } from '../../../common/net/required_id';
 import { JsonShapeError } from '../../../common/utils/convert_utils';
 import { spyHttp } from '../../../test_support/http_fakes';
 import { ScheduleClockDTO } from './clock';
-import { ClockApi, MissingIdError } from './clock_api';
+import { ClockApi } from './clock_api';
 
 let fake: ReturnType<typeof spyHttp>;
 
@@ -27,8 +28,8 @@ describe('getSchedulingClockList', () => {
     expect(fake.get).not.toHaveBeenCalled();
   });
 
-  it('fails when the data is no object', async () => {
-    fake.answer = 'none';
+  it.each([['none'], [[{ shiftId: 'S1' }]], [null]])('fails when the data is no object: %j', async (data) => {
+    fake.answer = data;
     await expect(ClockApi.getSchedulingClockList('e1', 'Asia/Shanghai')).rejects.toThrow(JsonShapeError);
   });
 

@@ -1,3 +1,5 @@
+import type { Translate } from '../../../common/i18n/tavik_i18n';
+import type { TextKey } from '../../../common/i18n/text_keys';
 import { toDoubleWithDefault } from '../../../common/utils/convert_utils';
 
 /** Two colours, light first and dark second, as 0xAARRGGBB. */
@@ -13,7 +15,7 @@ const SCHEDULE_COLORS: Readonly<Record<string, SchedulePair>> = {
   turquoise: [0xff78ebda, 0xff33d1ae],
 };
 
-const LOCATION_ERROR_KEYS: Readonly<Record<number, string>> = {
+const LOCATION_ERROR_KEYS: Readonly<Record<number, TextKey>> = {
   2: 'F440V7',
   3: '17RUXR',
   4: '5G1IUI',
@@ -29,8 +31,6 @@ const LOCATION_ERROR_KEYS: Readonly<Record<number, string>> = {
 const RADIANS_PER_DEGREE = 0.01745329251994329;
 const EARTH_DIAMETER_M = 12742001.5798544;
 const DAY_SECONDS = 86_400;
-
-type Translate = (key: string, params?: Record<string, string>) => string;
 
 function two(n: number): string {
   return n < 10 ? `0${n}` : String(n);

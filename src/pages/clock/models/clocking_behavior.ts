@@ -1,17 +1,13 @@
 import { lightFormat } from 'date-fns';
 import { isAtSameDayAs } from '../../../common/extensions/time';
-import { unawaited } from '../../../common/oculon/error_guard';
-import type { ClockingDeps } from '../stores/clocking_deps';
+import type { Translate } from '../../../common/i18n/tavik_i18n';
+import type { PageDeps } from '../../../common/stores/page_deps';
+import { confirmToSetting, type SettingsDeps, type SettingsTrip } from '../../../common/stores/settings_trip';
 
-type DialogDeps = Pick<ClockingDeps, 'dialogs' | 't'>;
-
-/** The page store as the settings dialogs touch it. */
-export interface SettingsReturnFlag {
-  returnedFromSettings: boolean;
-}
+type DialogDeps = Pick<PageDeps<unknown, unknown>, 'dialogs' | 't'>;
 
 /** The opening time of a window: "H:mm" today, else wrapped in the next-day text. */
-export function nextRelativeTimeHours(translate: ClockingDeps['t'], now: Date, time: Date): string {
+export function nextRelativeTimeHours(translate: Translate, now: Date, time: Date): string {
   const text = lightFormat(time, 'H:mm');
   return isAtSameDayAs(now, time) ? text : translate('XWW7MH', { time: text });
 }
@@ -62,29 +58,12 @@ export const ClockingBehavior = {
     );
   },
 
-  confirmToSettingLocation(deps: ClockingDeps, store: SettingsReturnFlag): Promise<void> {
-    return toSettings(deps, store, '6SLO2V', 'location');
+  /** On "O95MIP" the trip to the location settings begins (the store's `returnedFromSettings`). */
+  async confirmToSettingLocation(deps: SettingsDeps, store: SettingsTrip): Promise<void> {
+    await confirmToSetting(deps, store, 'location');
   },
 
-  confirmToSettingWifi(deps: ClockingDeps, store: SettingsReturnFlag): Promise<void> {
-    return toSettings(deps, store, 'XRH81W', 'wifi');
+  async confirmToSettingWifi(deps: SettingsDeps, store: SettingsTrip): Promise<void> {
+    await confirmToSetting(deps, store, 'wifi');
   },
 };
-
-async function toSettings(
-  deps: ClockingDeps,
-  store: SettingsReturnFlag,
-  textKey: string,
-  page: 'location' | 'wifi',
-): Promise<void> {
-  const answer = await deps.dialogs.confirm({
-    content: deps.t(textKey),
-    actions: [
-      { label: deps.t('ZCYE20'), type: 'warning', value: false },
-      { label: deps.t('O95MIP'), type: 'accent', value: true },
-    ],
-  });
-  if (answer !== true) return;
-  store.returnedFromSettings = false;
-  unawaited(deps.host.openSettings(page));
-}

@@ -17,7 +17,7 @@ const api = vi.hoisted(() => ({
 
 vi.mock('../../../widgets/init_config_task', () => ({ initConfigTask: () => config.applied }));
 vi.mock('./clocking_api', () => ({ clockingApi: api }));
-vi.mock('./device_time_zone', () => ({ deviceTimeZone: async () => 'Asia/Shanghai' }));
+vi.mock('../../../common/utils/device_time_zone', () => ({ deviceTimeZone: async () => 'Asia/Shanghai' }));
 
 import { commonStore } from '../../../common/stores/common_store';
 import { fakeDeps } from './__fixtures__/page_store_fakes';

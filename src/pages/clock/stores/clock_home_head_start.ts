@@ -1,8 +1,8 @@
 import { commonStore } from '../../../common/stores/common_store';
+import { deviceTimeZone } from '../../../common/utils/device_time_zone';
 import { initConfigTask } from '../../../widgets/init_config_task';
 import { type ClockBatch, fetchHomeBatch } from './clock_batch';
 import { clockingApi } from './clocking_api';
-import { deviceTimeZone } from './device_time_zone';
 
 /** How the home page's first fetch ended. */
 export type HomeBatchOutcome = { readonly batch: ClockBatch } | { readonly error: unknown };

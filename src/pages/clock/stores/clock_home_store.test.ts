@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException, HttpClientError, type RequestInfo } from '../../../common/net/exceptions/exceptions';
 import { JsonShapeError } from '../../../common/utils/convert_utils';
-import { at, batch, deferred, fakeDeps, flush, shift } from './__fixtures__/page_store_fakes';
+import { deferred } from '../../../test_support/stream_fakes';
+import { at, batch, fakeDeps, flush, shift } from './__fixtures__/page_store_fakes';
 import type { ClockBatch } from './clock_batch';
 import type { HomeBatchOutcome } from './clock_home_head_start';
 import { ClockHomeStore, homeConsole } from './clock_home_store';

@@ -1,8 +1,9 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { isHttpClientError } from '../../../common/net/exceptions/exceptions';
+import { MissingIdError } from '../../../common/net/required_id';
 import { errorText } from '../../../common/oculon/oculon';
+import { describeStore } from '../../../common/stores/store_text';
 import { FormatError } from '../../../common/utils/convert_utils';
-import { MissingIdError } from '../models/clock_api';
 import { type ClockBatch, fetchHomeBatch, offersNoShiftClocking, TimeZoneError } from './clock_batch';
 import type { HomeHeadStart } from './clock_home_head_start';
 import type { ClockingDeps } from './clocking_deps';
@@ -25,6 +26,9 @@ export const homeConsole: { print(line: string): void } = {
     console.warn(line);
   },
 };
+
+/** What the text description lists: the observables and the page type. */
+const SHOWN = { isLoading: observable, isNoShiftClockingShown: observable, pageType: computed } as const;
 
 /** Fetches the first batch once and decides which clocking page the home page shows. */
 export class ClockHomeStore {
@@ -50,11 +54,7 @@ export class ClockHomeStore {
       this.#choose(arrived.batch);
       this.isLoading = false;
     }
-    makeObservable(
-      this,
-      { isLoading: observable, isNoShiftClockingShown: observable, pageType: computed, fetchData: action },
-      { name: '_ClockHomeStoreBase' },
-    );
+    makeObservable(this, { ...SHOWN, fetchData: action }, { name: '_ClockHomeStoreBase' });
   }
 
   get pageType(): ClockHomePageType {
@@ -64,11 +64,7 @@ export class ClockHomeStore {
 
   /** The observables and the page type, one a line, for diagnostics. */
   toString(): string {
-    return [
-      `isLoading: ${this.isLoading}`,
-      `isNoShiftClockingShown: ${this.isNoShiftClockingShown}`,
-      `pageType: ${this.pageType}`,
-    ].join('\n');
+    return describeStore(this, SHOWN);
   }
 
   /**

@@ -1,15 +1,15 @@
 import { makeObservable, type ObservableSet, observable, observableRef, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 import { ApiException, HttpClientError } from '../../../common/net/exceptions/exceptions';
+import { browserTimers, type ConfirmRequest } from '../../../common/stores/page_deps';
 import type { JsonMap } from '../../../common/utils/convert_utils';
 import { LocationResult } from '../../../common/utils/location_result';
 import { PlatformUtils } from '../../../common/utils/platform_utils';
 import { FakeClock } from '../../../common/utils/server_clock';
 import { FakeHost, fail, silent } from '../../../test_support/fake_host';
 import { ClockRecordVo, type ScheduleClockDTO, ScheduleClockEntity } from '../models/clock';
-import { ClockUtils } from '../models/clock_utils';
-import type { ClockingDeps, ClockingItemParent, ConfirmRequest } from './clocking_deps';
-import { ClockingItemStore, EARLY_DEVICE_INFO_MS } from './clocking_item_store';
+import type { ClockingDeps } from './clocking_deps';
+import { type ClockingItemParent, ClockingItemStore, EARLY_DEVICE_INFO_MS } from './clocking_item_store';
 
 const host = new FakeHost();
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -29,8 +29,13 @@ const GATE = {
   longitude: 121.5,
   latitude: 31.2,
 };
-const AT_GATE = new LocationResult(121.5005, 31.2005, 0, 'North Gate');
-const FAR_AWAY = new LocationResult(121.6, 31.3, 0);
+const AT_GATE = new LocationResult({
+  longitude: 121.5005,
+  latitude: 31.2005,
+  errorCode: 0,
+  address: 'North Gate',
+});
+const FAR_AWAY = new LocationResult({ longitude: 121.6, latitude: 31.3, errorCode: 0 });
 
 function entryJson(over: JsonMap = {}): JsonMap {
   return {
@@ -84,6 +89,7 @@ class FakeParent implements ClockingItemParent {
   systemDate: Date;
   locationPermission = true;
   isLocationLoading = false;
+  isLocationFailed = false;
   locationResult: LocationResult | undefined = undefined;
   wifiConnectted = false;
   wifiSsid: string | undefined = undefined;
@@ -105,6 +111,7 @@ class FakeParent implements ClockingItemParent {
       systemDate: observableRef,
       locationPermission: observableRef,
       isLocationLoading: observableRef,
+      isLocationFailed: observableRef,
       locationResult: observableRef,
       wifiConnectted: observableRef,
       wifiSsid: observableRef,
@@ -143,10 +150,11 @@ function setup({ entry = {}, now = at(8, 50), listDate = LIST_DATE }: Setup = {}
       getClockWayList: vi.fn(),
       postSchedulingClock: post,
     },
-    clock: new FakeClock(now),
-    handleError,
     t: (key, params) => (params ? `${key}[${Object.values(params).join(',')}]` : key),
+    clock: new FakeClock(now),
+    timers: browserTimers,
     dialogs,
+    handleError,
     timeZone: async () => 'Asia/Shanghai',
     employeeId: () => employeeId,
   };
@@ -178,17 +186,11 @@ afterEach(() => {
 });
 
 describe('time windows', () => {
-  it.each([
-    ['yesterday, 22:00 opening an hour early', 'YESTODAY', 'in', 22 * 3600, 3600, at(21, 0, 0, 0, 4)],
-    ['today, past midnight', 'TODAY', 'out', 86400 + 7200, 0, at(2, 0, 0, 0, 6)],
-    ['today, exactly 86400', 'TODAY', 'in', 86400, 0, at(0, 0, 0, 0, 6)],
-    ['tomorrow, 09:00 opening 30 min early', 'TOMORROW', 'in', 9 * 3600, 1800, at(8, 30, 0, 0, 6)],
-    ['yesterday, past midnight reaches today', 'YESTODAY', 'out', 86400 + 3600, 600, at(0, 50, 0, 0, 5)],
-    ['an unknown day type counts as today', 'LATER', 'in', 9 * 3600, 0, at(9)],
-  ])('%s', (_, dayType, side, shiftTime, before, opens) => {
-    const key = side === 'in' ? 'clockInShiftTime' : 'clockOutShiftTime';
-    const { store } = setup({ entry: { dayType, [key]: { shiftTime, beforeClockTimeScope: before } } });
-    expect(side === 'in' ? store.inBeforeTime : store.outBeforeTime).toEqual(opens);
+  it("opens the window by its entry's day and boundary", () => {
+    const { store } = setup({
+      entry: { dayType: 'YESTODAY', clockInShiftTime: { shiftTime: 22 * 3600, beforeClockTimeScope: 3600 } },
+    });
+    expect([store.inTime, store.inBeforeTime]).toEqual([at(22, 0, 0, 0, 4), at(21, 0, 0, 0, 4)]);
   });
 
   it('keys the entry by shift and the day of its own day', () => {
@@ -202,44 +204,6 @@ describe('time windows', () => {
     parent.set({ systemDate: at(0, 0, 1, 0, 6) });
     expect(store.inTime).toEqual(at(9, 0, 0, 0, 6));
     expect(store.itemKey).toBe('S17 day=6');
-  });
-
-  it.each([
-    [
-      'today, the day daylight saving starts',
-      new Date(2024, 2, 10, 8, 0),
-      'TODAY',
-      new Date(2024, 2, 10, 9, 0),
-    ],
-    ['yesterday, across the change', new Date(2024, 2, 11, 8, 0), 'YESTODAY', new Date(2024, 2, 10, 9, 0)],
-    ['tomorrow, across the change', new Date(2024, 2, 9, 8, 0), 'TOMORROW', new Date(2024, 2, 10, 9, 0)],
-    [
-      'yesterday, across the return to standard time',
-      new Date(2024, 10, 4, 8, 0),
-      'YESTODAY',
-      new Date(2024, 10, 3, 9, 0),
-    ],
-  ])('places shift times by the wall clock: %s', (_, listDate, dayType, inTime) => {
-    // New York changes its clocks on 10 March and 3 November 2024; Shanghai never does.
-    const { store } = setup({ listDate, now: listDate, entry: { dayType } });
-    expect(store.inTime).toEqual(inTime);
-  });
-
-  describe('edges of the clock-in window (09:00, open from 08:00, closing scope 0)', () => {
-    it.each([
-      [at(7, 59, 59, 999), false],
-      [at(8, 0, 0, 0), true],
-      [at(9, 0, 59, 999), true],
-      [at(9, 1, 0, 0), false],
-    ])('at %s', (now, inside) => {
-      const { store } = setup({
-        now,
-        entry: {
-          clockInShiftTime: { shiftTime: 9 * 3600, beforeClockTimeScope: 3600, afterClockTimeScope: 0 },
-        },
-      });
-      expect(store.isClockInPeriodOk).toBe(inside);
-    });
   });
 
   it('follows the server clock as it ticks', () => {
@@ -275,38 +239,10 @@ describe('pin status', () => {
   const onlyWifi = { pinClockingMap: { PINWIFI: [OFFICE_WIFI] } };
   const onlyGate = { pinClockingMap: { PINCOORDINATE: [GATE] } };
 
+  // The rules themselves are tested in clocking_item_logic.test.ts; these cases check what the
+  // store hands them: its entry's pins and the page store's network and location state.
   it.each<[string, JsonMap, State, string]>([
     ['Wi-Fi matching SSID and MAC', onlyWifi, wifiOn(OFFICE_WIFI), 'ok'],
-    [
-      'the second Wi-Fi pin',
-      { pinClockingMap: { PINWIFI: [GUEST_WIFI, OFFICE_WIFI] } },
-      wifiOn(OFFICE_WIFI),
-      'ok',
-    ],
-    [
-      'SSID in other letter case',
-      onlyWifi,
-      wifiOn({ ssid: 'office', mac: OFFICE_WIFI.mac }),
-      'wifi_not_matched',
-    ],
-    [
-      'same SSID, other MAC',
-      onlyWifi,
-      wifiOn({ ssid: 'Office', mac: 'AA:BB:CC:00:11:23' }),
-      'wifi_not_matched',
-    ],
-    [
-      'MAC in other letter case',
-      onlyWifi,
-      wifiOn({ ssid: 'Office', mac: OFFICE_WIFI.mac.toLowerCase() }),
-      'wifi_not_matched',
-    ],
-    [
-      'Wi-Fi off, last network remembered',
-      onlyWifi,
-      { ...wifiOn(OFFICE_WIFI), wifiConnectted: false },
-      'wifi_not_matched',
-    ],
     [
       'both kinds, Wi-Fi wrong but inside the gate',
       {},
@@ -319,47 +255,22 @@ describe('pin status', () => {
       { ...wifiOn(GUEST_WIFI), locationResult: FAR_AWAY },
       'wifi_not_matched',
     ],
-    ['no pins at all', { pinClockingMap: {} }, wifiOn(OFFICE_WIFI), 'empty_pin'],
     ['no pin map', { pinClockingMap: null }, { locationResult: AT_GATE }, 'empty_pin'],
     ['location refused', onlyGate, { locationPermission: false }, 'location_no_permission'],
     ['locating', onlyGate, { isLocationLoading: true, locationResult: FAR_AWAY }, 'location_loading'],
     ['no fix yet', onlyGate, {}, 'location_loading'],
+    ['locating failed before a first fix', onlyGate, { isLocationFailed: true }, 'location_error'],
     [
       'a failed fix',
       onlyGate,
-      { locationResult: new LocationResult(121.5005, 31.2005, 4) },
+      { locationResult: new LocationResult({ longitude: 121.5005, latitude: 31.2005, errorCode: 4 }) },
       'location_error',
     ],
     ['outside the gate', onlyGate, { locationResult: FAR_AWAY }, 'location_not_in_space'],
-    ['inside the gate', onlyGate, { locationResult: AT_GATE }, 'ok'],
-    [
-      'inside the gate while a new fix is awaited',
-      onlyGate,
-      { isLocationLoading: true, locationResult: AT_GATE },
-      'ok',
-    ],
-    [
-      'a broken fix at the gate',
-      onlyGate,
-      { locationResult: new LocationResult(121.5, 95, 0) },
-      'location_not_in_space',
-    ],
   ])('%s', (_, entry, state, status) => {
     const { parent, store } = setup({ entry });
     parent.set(state);
     expect(store.pinStatus).toBe(status);
-  });
-
-  it('matches a fix exactly on the radius and not one beyond it', () => {
-    const fix = new LocationResult(121.5012, 31.2009, 0);
-    const edge = ClockUtils.calculateLineDistance(121.5, 31.2, fix.longitude, fix.latitude);
-    const pinWith = (distance: number) => ({ pinClockingMap: { PINCOORDINATE: [{ ...GATE, distance }] } });
-    const onEdge = setup({ entry: pinWith(edge) });
-    onEdge.parent.set({ locationResult: fix });
-    expect(onEdge.store.matchedCoordinate?.addressName).toBe('North Gate');
-    const within = setup({ entry: pinWith(edge * (1 - 1e-12)) });
-    within.parent.set({ locationResult: fix });
-    expect(within.store.matchedCoordinate).toBeUndefined();
   });
 });
 
@@ -531,7 +442,7 @@ describe('the clock sent', () => {
   it('carries neither coordinates without a usable fix nor the MAC address of a network left', async () => {
     const { parent, store } = setup({ now: at(8, 10) });
     parent.joinWifi(OFFICE_WIFI);
-    parent.set({ locationResult: new LocationResult(0, 0, 7) });
+    parent.set({ locationResult: new LocationResult({ longitude: 0, latitude: 0, errorCode: 7 }) });
     await store.clockIn();
     expect(JSON.parse(sent[0])).not.toHaveProperty('longitude');
     expect(JSON.parse(sent[0])).not.toHaveProperty('latitude');
@@ -569,7 +480,7 @@ describe('the device data asked at the touch', () => {
   ])('%s', async (_, after, asks) => {
     const { parent, store } = setup({ now: at(8, 10) });
     parent.joinWifi(OFFICE_WIFI);
-    store.expectTap(true);
+    store.expectTap('in');
     expect(asked()).toBe(1);
     (parent.deps.clock as FakeClock).advance(after);
     await store.clockIn();
@@ -592,7 +503,7 @@ describe('the device data asked at the touch', () => {
       });
     });
     if (touched) {
-      store.expectTap(true);
+      store.expectTap('in');
       await flush();
     }
     const tap = store.clockIn();
@@ -607,7 +518,7 @@ describe('the device data asked at the touch', () => {
 
   it('asks nothing for a side that cannot clock', () => {
     const { store } = setup({ now: at(8, 10) });
-    store.expectTap(true);
+    store.expectTap('in');
     expect(asked()).toBe(0);
   });
 
@@ -617,7 +528,7 @@ describe('the device data asked at the touch', () => {
       entry: { shiftType: 'REST', clockOutShiftTime: { shiftTime: 9.5 * 3600, beforeClockTimeScope: 3600 } },
     });
     parent.joinWifi(OFFICE_WIFI);
-    store.expectTap(true);
+    store.expectTap('in');
     await store.clockOut();
     expect(JSON.parse(sent[0])).toMatchObject({ clockType: 'CLOCK_OUT' });
     expect(asked()).toBe(2);
@@ -627,7 +538,7 @@ describe('the device data asked at the touch', () => {
     host.on('getDeviceInfo', () => fail('DEVICE', 'unavailable'));
     const { parent, store } = setup({ now: at(8, 10) });
     parent.joinWifi(OFFICE_WIFI);
-    store.expectTap(true);
+    store.expectTap('in');
     await store.clockIn();
     expect(sent).toEqual([]);
     expect(store.isInLoading).toBe(false);
@@ -902,8 +813,8 @@ describe('marks of the page store', () => {
     expect(store.isCollapsed).toBe(true);
     store.toggleCollapsed();
     expect(store.isCollapsed).toBe(false);
-    store.setInoutLoading(false, true);
-    expect([...parent.loadingKeys]).toEqual(['S17 day=5 inout=false']);
+    store.setInoutLoading('out', true);
+    expect([...parent.loadingKeys]).toEqual(['S17 day=5 inout=out']);
     expect([store.isInLoading, store.isOutLoading]).toEqual([false, true]);
   });
 });

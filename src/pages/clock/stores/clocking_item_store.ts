@@ -1,34 +1,41 @@
-import { action, actionBound, computed, makeObservable, observableRef, runInAction } from 'mobx';
-import { addCalendarDays, atSecondsOfDay, beginTimeOfDay } from '../../../common/extensions/time';
+import {
+  action,
+  actionBound,
+  computed,
+  makeObservable,
+  type ObservableSet,
+  observableRef,
+  runInAction,
+} from 'mobx';
 import type { DeviceInfo } from '../../../common/models/common';
 import { unawaited } from '../../../common/oculon/error_guard';
+import { describeStore } from '../../../common/stores/store_text';
 import type { LocationResult } from '../../../common/utils/location_result';
 import {
   ClockRecordVo,
   type ClockWayCoordinateEntity,
   type ClockWayWifiEntity,
-  minuteEnding,
   ScheduleClockDTO,
   type ScheduleClockEntity,
   type ShiftTimeVo,
 } from '../models/clock';
 import { ClockingBehavior } from '../models/clocking_behavior';
-import type { ClockingItemParent } from './clocking_deps';
+import {
+  type ClockSide,
+  entryDay,
+  isInWindow,
+  matchCoordinate,
+  matchWifi,
+  type PinStatus,
+  pinStatusOf,
+  type SideTimes,
+  sideTimes,
+} from '../models/clocking_rules';
+import type { ClockingDeps } from './clocking_deps';
 
-export type PinStatus =
-  | 'ok'
-  | 'wifi_not_matched'
-  | 'empty_pin'
-  | 'location_no_permission'
-  | 'location_loading'
-  | 'location_error'
-  | 'location_not_in_space';
-
-const SECOND_MS = 1000;
-const MINUTE_MS = 60_000;
 /** The device data asked when a finger landed on a clock button. */
 interface EarlyDeviceInfo {
-  readonly side: boolean;
+  readonly side: ClockSide;
   readonly at: number;
   readonly answer: Promise<DeviceInfo>;
   settled: boolean;
@@ -37,95 +44,80 @@ interface EarlyDeviceInfo {
 /** How long the device data asked at a touch serve the tap that follows it. */
 export const EARLY_DEVICE_INFO_MS = 1000;
 
-/** Midnight of the entry's own day, counted from the day of the list's server time. */
-export function entryDay(listDate: Date, dayType: string | undefined): Date {
-  const midnight = beginTimeOfDay(listDate);
-  if (dayType === 'YESTODAY') return addCalendarDays(midnight, -1);
-  if (dayType === 'TOMORROW') return addCalendarDays(midnight, 1);
-  return midnight;
-}
-
-/** One side's times; a side without a boundary has none. */
-export interface SideTimes {
-  /** The boundary itself. */
-  readonly time: Date;
-  /** The window opens. */
-  readonly before: Date;
-  /** The window closes, at the end of that minute. */
-  readonly after: Date;
-  /** Clock-in: on time until the end of this minute. */
-  readonly late: Date;
-  /** Clock-out: on time from this moment. */
-  readonly earlier: Date;
-}
-
-export function sideTimes(day: Date, shift: ShiftTimeVo | undefined): SideTimes | undefined {
-  if (!shift) return undefined;
-  const time = atSecondsOfDay(day, shift.shiftTime);
-  const at = (offsetMs: number) => new Date(time.getTime() + offsetMs);
-  return {
-    time,
-    before: at(-shift.beforeClockTimeScope * SECOND_MS),
-    after: minuteEnding(at(shift.afterClockTimeScope * SECOND_MS)),
-    late: minuteEnding(at(shift.acceptToworkLateDuration * MINUTE_MS)),
-    earlier: at(-shift.acceptLeaveEarlierDuration * MINUTE_MS),
-  };
-}
-
-/** Both ends belong to the window; no window without a boundary. */
-export function isInWindow(now: Date, times: SideTimes | undefined): boolean {
-  return times !== undefined && now >= times.before && now <= times.after;
-}
-
-/** The first pin whose SSID and MAC address both equal the connected network's, letter case counting. */
-export function matchWifi(
-  pins: readonly ClockWayWifiEntity[],
-  connected: boolean,
-  ssid: string | undefined,
-  mac: string | undefined,
-): ClockWayWifiEntity | undefined {
-  if (pins.length === 0 || connected !== true) return undefined;
-  return pins.find((pin) => pin.mac === mac && pin.ssid === ssid);
-}
-
-/** The first pin around a usable fix; a failed or broken fix matches nothing. */
-export function matchCoordinate(
-  pins: readonly ClockWayCoordinateEntity[],
-  fix: LocationResult | undefined,
-): ClockWayCoordinateEntity | undefined {
-  if (pins.length === 0 || !fix?.isSuccessfulFix) return undefined;
-  return pins.find((pin) => pin.inbounds(fix.longitude, fix.latitude));
-}
-
-export interface PinState {
-  readonly wifiPins: number;
-  readonly coordinatePins: number;
-  readonly matchedWifi: boolean;
-  readonly matchedCoordinate: boolean;
+/** What an item store reads from and calls on its page store. */
+export interface ClockingItemParent {
+  readonly deps: ClockingDeps;
+  /** The server's time, advanced every second. */
+  readonly systemDate: Date;
   readonly locationPermission: boolean;
   readonly isLocationLoading: boolean;
-  readonly fix: LocationResult | undefined;
+  /** Locating failed since it was last started: no fix is coming. */
+  readonly isLocationFailed: boolean;
+  readonly locationResult: LocationResult | undefined;
+  readonly wifiConnectted: boolean;
+  readonly wifiSsid: string | undefined;
+  readonly wifiMacAddress: string | undefined;
+  readonly collapsedKeys: ObservableSet<string>;
+  readonly loadingKeys: ObservableSet<string>;
+  /**
+   * Sides whose tap is being handled (dialogs and send), keyed like the loading marks. A plain
+   * set held by the page store so that it outlives the item stores rebuilt by a refresh.
+   */
+  readonly clockGuards: Set<string>;
+  readonly timeZone: Promise<string>;
+  /** True once the page is gone: late results are dropped. */
+  readonly isDisposed: boolean;
+  /** The item stores of the current day list. */
+  readonly modelList: readonly ClockingItemStore[];
+  refresh(): Promise<void>;
 }
 
-export function pinStatusOf(s: PinState): PinStatus {
-  if (s.matchedWifi || s.matchedCoordinate) return 'ok';
-  if (s.wifiPins > 0) return 'wifi_not_matched';
-  if (s.coordinatePins === 0) return 'empty_pin';
-  if (s.locationPermission !== true) return 'location_no_permission';
-  if (s.isLocationLoading || s.fix === undefined) return 'location_loading';
-  if (s.fix.errorCode !== 0) return 'location_error';
-  return 'location_not_in_space';
-}
+/** What the text description lists: the observables, then the computed values. */
+const SHOWN = {
+  clockInRecord: observableRef,
+  clockOutRecord: observableRef,
+  systemDate: computed,
+  date: computed,
+  day: computed,
+  isShiftTypeRest: computed,
+  itemKey: computed,
+  clockInTime: computed,
+  clockOutTime: computed,
+  inTime: computed,
+  inBeforeTime: computed,
+  inAfterTime: computed,
+  inLateTime: computed,
+  outTime: computed,
+  outBeforeTime: computed,
+  outAfterTime: computed,
+  outEarlierTime: computed,
+  isClockInPeriodOk: computed,
+  isClockOutPeriodOk: computed,
+  pinWifiList: computed,
+  pinCoordinateList: computed,
+  matchedWifi: computed,
+  matchedCoordinate: computed,
+  pinStatus: computed,
+  isClockedIn: computed,
+  isClockedOut: computed,
+  isInNoClock: computed,
+  isOutNoClock: computed,
+  isClockInOk: computed,
+  isClockOutOk: computed,
+  isCollapsed: computed,
+  isInLoading: computed,
+  isOutLoading: computed,
+} as const;
 
 /** One shift entry of the day list: its windows, its pin match, its buttons and its clocks. */
 export class ClockingItemStore {
   readonly data: ScheduleClockEntity;
   readonly parent: ClockingItemParent;
-  #earlyDeviceInfo: EarlyDeviceInfo | undefined;
   /** The server time that came with the day list; the entry's day is counted from it. */
   readonly listDate: Date;
   clockInRecord: ClockRecordVo | undefined;
   clockOutRecord: ClockRecordVo | undefined;
+  #earlyDeviceInfo: EarlyDeviceInfo | undefined;
 
   constructor(args: { data: ScheduleClockEntity; parent: ClockingItemParent; listDate: Date }) {
     this.data = args.data;
@@ -136,41 +128,9 @@ export class ClockingItemStore {
     makeObservable<ClockingItemStore>(
       this,
       {
-        clockInRecord: observableRef,
-        clockOutRecord: observableRef,
-        systemDate: computed,
-        date: computed,
-        day: computed,
-        isShiftTypeRest: computed,
-        itemKey: computed,
-        clockInTime: computed,
-        clockOutTime: computed,
+        ...SHOWN,
         inTimes: computed,
         outTimes: computed,
-        inTime: computed,
-        inBeforeTime: computed,
-        inAfterTime: computed,
-        inLateTime: computed,
-        outTime: computed,
-        outBeforeTime: computed,
-        outAfterTime: computed,
-        outEarlierTime: computed,
-        isClockInPeriodOk: computed,
-        isClockOutPeriodOk: computed,
-        pinWifiList: computed,
-        pinCoordinateList: computed,
-        matchedWifi: computed,
-        matchedCoordinate: computed,
-        pinStatus: computed,
-        isClockedIn: computed,
-        isClockedOut: computed,
-        isInNoClock: computed,
-        isOutNoClock: computed,
-        isClockInOk: computed,
-        isClockOutOk: computed,
-        isCollapsed: computed,
-        isInLoading: computed,
-        isOutLoading: computed,
         toggleCollapsed: actionBound,
         setInoutLoading: action,
       },
@@ -279,6 +239,7 @@ export class ClockingItemStore {
       matchedCoordinate: this.matchedCoordinate !== undefined,
       locationPermission: this.parent.locationPermission,
       isLocationLoading: this.parent.isLocationLoading,
+      isLocationFailed: this.parent.isLocationFailed,
       fix: this.parent.locationResult,
     });
   }
@@ -313,11 +274,11 @@ export class ClockingItemStore {
   }
 
   get isInLoading(): boolean {
-    return this.parent.loadingKeys.has(this.#sideKey(true));
+    return this.parent.loadingKeys.has(this.#sideKey('in'));
   }
 
   get isOutLoading(): boolean {
-    return this.parent.loadingKeys.has(this.#sideKey(false));
+    return this.parent.loadingKeys.has(this.#sideKey('out'));
   }
 
   toggleCollapsed(): void {
@@ -326,8 +287,7 @@ export class ClockingItemStore {
     else keys.add(this.itemKey);
   }
 
-  /** Side true is the clock-in side. */
-  setInoutLoading(side: boolean, loading: boolean): void {
+  setInoutLoading(side: ClockSide, loading: boolean): void {
     const key = this.#sideKey(side);
     if (loading) this.parent.loadingKeys.add(key);
     else this.parent.loadingKeys.delete(key);
@@ -338,8 +298,8 @@ export class ClockingItemStore {
    * device data now, so that its answer is in by the time the tap ends and the clock can leave at
    * once. The answer serves a send that starts within `EARLY_DEVICE_INFO_MS`.
    */
-  expectTap(side: boolean): void {
-    if (!(side ? this.isClockInOk : this.isClockOutOk)) return;
+  expectTap(side: ClockSide): void {
+    if (!(side === 'in' ? this.isClockInOk : this.isClockOutOk)) return;
     const answer = this.parent.deps.host.getDeviceInfo();
     const early: EarlyDeviceInfo = { side, at: this.parent.deps.clock.monotonic(), answer, settled: false };
     // A failure is handled by the send that takes the answer; one never taken stays unheard.
@@ -355,7 +315,7 @@ export class ClockingItemStore {
   }
 
   /** The device data asked at the touch, when that touch was on this side and just now. */
-  #takeEarlyDeviceInfo(side: boolean): EarlyDeviceInfo | undefined {
+  #takeEarlyDeviceInfo(side: ClockSide): EarlyDeviceInfo | undefined {
     const early = this.#earlyDeviceInfo;
     this.#earlyDeviceInfo = undefined;
     if (early?.side !== side) return undefined;
@@ -363,51 +323,17 @@ export class ClockingItemStore {
   }
 
   /** A tap on the clock-in button; bound, so the card can pass it as the tap callback. */
-  readonly clockIn = (): Promise<void> => this.#guarded(true, () => this.#clockInFlow());
+  readonly clockIn = (): Promise<void> => this.#guarded('in', () => this.#clockInFlow());
 
   /** A tap on the clock-out button; bound likewise. */
-  readonly clockOut = (): Promise<void> => this.#guarded(false, () => this.#clockOutFlow());
+  readonly clockOut = (): Promise<void> => this.#guarded('out', () => this.#clockOutFlow());
 
+  /** Every observable and computed value as its name and value, joined by ",\n". */
   toString(): string {
-    const names = [
-      'clockInRecord',
-      'clockOutRecord',
-      'systemDate',
-      'date',
-      'day',
-      'isShiftTypeRest',
-      'itemKey',
-      'clockInTime',
-      'clockOutTime',
-      'inTime',
-      'inBeforeTime',
-      'inAfterTime',
-      'inLateTime',
-      'outTime',
-      'outBeforeTime',
-      'outAfterTime',
-      'outEarlierTime',
-      'isClockInPeriodOk',
-      'isClockOutPeriodOk',
-      'pinWifiList',
-      'pinCoordinateList',
-      'matchedWifi',
-      'matchedCoordinate',
-      'pinStatus',
-      'isClockedIn',
-      'isClockedOut',
-      'isInNoClock',
-      'isOutNoClock',
-      'isClockInOk',
-      'isClockOutOk',
-      'isCollapsed',
-      'isInLoading',
-      'isOutLoading',
-    ] as const;
-    return names.map((name) => `${name}: ${describe(this[name])}`).join(',\n');
+    return describeStore(this, SHOWN, ',\n');
   }
 
-  #sideKey(side: boolean): string {
+  #sideKey(side: ClockSide): string {
     return `${this.itemKey} inout=${side}`;
   }
 
@@ -415,7 +341,7 @@ export class ClockingItemStore {
    * One tap at a time per side: the guard covers the dialogs and the send, and lives in the page
    * store so that a refresh rebuilding this store does not lift it.
    */
-  async #guarded(side: boolean, flow: () => Promise<void>): Promise<void> {
+  async #guarded(side: ClockSide, flow: () => Promise<void>): Promise<void> {
     const key = this.#sideKey(side);
     const guards = this.parent.clockGuards;
     if (guards.has(key) || this.parent.loadingKeys.has(key)) return;
@@ -438,7 +364,7 @@ export class ClockingItemStore {
         item = this.#current();
         if (!item?.isClockInOk) return;
       }
-      await item.#doClock(true);
+      await item.#doClock('in');
       return;
     }
     const opens = this.inBeforeTime;
@@ -451,7 +377,7 @@ export class ClockingItemStore {
     const deps = this.parent.deps;
     if (this.isClockOutOk) {
       if (this.isShiftTypeRest) {
-        await this.#doClock(false);
+        await this.#doClock('out');
         return;
       }
       let item: ClockingItemStore | undefined = this;
@@ -466,7 +392,7 @@ export class ClockingItemStore {
         item = this.#current();
         if (!item?.isClockOutOk) return;
       }
-      await item.#doClock(false);
+      await item.#doClock('out');
       return;
     }
     const opens = this.outBeforeTime;
@@ -487,7 +413,7 @@ export class ClockingItemStore {
     return parent.modelList.find((item) => item.itemKey === this.itemKey);
   }
 
-  async #doClock(side: boolean): Promise<void> {
+  async #doClock(side: ClockSide): Promise<void> {
     const parent = this.parent;
     const deps = parent.deps;
     const early = this.#takeEarlyDeviceInfo(side);
@@ -530,7 +456,7 @@ export class ClockingItemStore {
 
   /** The clock body, or undefined when neither a Wi-Fi pin nor a location pin matches. */
   #buildDto(
-    side: boolean,
+    side: ClockSide,
     timeZone: string,
     employeeId: string | undefined,
     device: DeviceInfo,
@@ -546,7 +472,7 @@ export class ClockingItemStore {
       attendanceGroupId: this.data.attendanceGroupId,
       shiftId: this.data.shiftId,
       dayType: this.data.dayType,
-      clockType: side ? 'CLOCK_IN' : 'CLOCK_OUT',
+      clockType: side === 'in' ? 'CLOCK_IN' : 'CLOCK_OUT',
       clockWay: wifi ? 'WIFI' : 'COORDINATE',
       address: coordinate?.addressName,
       longitude: usableFix?.longitude,
@@ -562,8 +488,8 @@ export class ClockingItemStore {
   }
 
   /** Shows the clock at once, before the refresh; never replaces a record from the server. */
-  #recordLocally(side: boolean, dto: ScheduleClockDTO): void {
-    const current = side ? this.clockInRecord : this.clockOutRecord;
+  #recordLocally(side: ClockSide, dto: ScheduleClockDTO): void {
+    const current = side === 'in' ? this.clockInRecord : this.clockOutRecord;
     if (current !== undefined && !current.isLocalMark) return;
     const record = new ClockRecordVo({
       clockWay: dto.clockWay,
@@ -571,15 +497,7 @@ export class ClockingItemStore {
       clockAddress: dto.address,
       clockWifiName: dto.wifiName,
     });
-    if (side) this.clockInRecord = record;
+    if (side === 'in') this.clockInRecord = record;
     else this.clockOutRecord = record;
   }
-}
-
-function describe(value: unknown): string {
-  if (value instanceof Date) return value.toISOString();
-  if (Array.isArray(value)) return `[${value.length}]`;
-  if (value === undefined) return 'null';
-  if (typeof value === 'object' && value !== null) return value.constructor.name;
-  return String(value);
 }

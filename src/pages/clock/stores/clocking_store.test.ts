@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Oculon } from '../../../common/oculon/oculon';
 import { ViewStateItem } from '../../../common/state/view_state';
+import { HOST_GRACE_MS } from '../../../common/stores/connectivity_source';
 import { LocationResult } from '../../../common/utils/location_result';
 import { ClockRecordVo } from '../models/clock';
 import {
   at,
   batch,
-  FakeNetwork,
   FIX_AT_OFFICE,
   fakeDeps,
   flush,
@@ -17,16 +17,14 @@ import {
 } from './__fixtures__/page_store_fakes';
 import type { ClockBatch } from './clock_batch';
 import { ClockingStore } from './clocking_store';
-import { HOST_GRACE_MS } from './connectivity_source';
 
 type Env = ReturnType<typeof make>;
 
 function make(start = at(2024, 3, 5, 8, 0, 0)) {
   const fakes = fakeDeps(start);
-  const network = new FakeNetwork();
-  const store = new ClockingStore(fakes.deps, { network });
+  const store = new ClockingStore(fakes.deps);
   store.start();
-  return { ...fakes, network, store };
+  return { ...fakes, store };
 }
 
 /** Starts a refresh and returns it with the batch its four requests wait for. */
@@ -496,7 +494,7 @@ describe('retries', () => {
   it('relocates on a location retry and spins at least a second, even when locating fails at once', async () => {
     const env = make();
     await load(env, batch(at(2024, 3, 5, 9), [shift({ coordinates: [OFFICE_PIN] })]));
-    env.locations.emit(new LocationResult(0, 0, 4));
+    env.locations.emit(new LocationResult({ longitude: 0, latitude: 0, errorCode: 4 }));
     expect(env.store.modelList[0].pinStatus).toBe('location_error');
     env.host.startLocation.mockRejectedValue(new Error('no GPS'));
     const done = env.store.retry(false, true);

@@ -8,32 +8,49 @@ import {
   runInAction,
 } from 'mobx';
 import { isAtSameDayAs } from '../../../common/extensions/time';
-import { reportUncaught, unawaited } from '../../../common/oculon/error_guard';
+import { unawaited } from '../../../common/oculon/error_guard';
 import { ViewStateItem } from '../../../common/state/view_state';
-import { isJsonMap } from '../../../common/utils/convert_utils';
+import { LatestOnly } from '../../../common/stores/latest_only';
+import { LocationFlow } from '../../../common/stores/location_flow';
+import { type AppLifecycleState, isBackFromSettings } from '../../../common/stores/settings_trip';
+import { describeStore } from '../../../common/stores/store_text';
+import { WifiFlow } from '../../../common/stores/wifi_flow';
 import type { LocationResult } from '../../../common/utils/location_result';
-import type { Subscription } from '../../../common/utils/platform_channel';
-import type { ConnectivityState } from '../../../common/utils/platform_utils';
 import { ServerClock } from '../../../common/utils/server_clock';
 import { ClockRecordVo, type ScheduleClockEntity, type ScheduleClockWrapperEntity } from '../models/clock';
 import { ClockingBehavior } from '../models/clocking_behavior';
 import { type ClockBatch, fetchClockBatch, offersNoShiftClocking } from './clock_batch';
-import type { ClockingDeps, ClockingItemParent } from './clocking_deps';
-import { ClockingItemStore } from './clocking_item_store';
-import { type BrowserNetwork, connectivityWithFallback } from './connectivity_source';
+import type { ClockingDeps } from './clocking_deps';
+import { type ClockingItemParent, ClockingItemStore } from './clocking_item_store';
 
-export type AppLifecycleState = 'resumed' | 'inactive' | 'paused';
-
-export const TICK_MS = 1000;
+const TICK_MS = 1000;
 /** The shortest spin of a retry control. */
-export const RETRY_SPIN_MS = 1000;
+const RETRY_SPIN_MS = 1000;
 
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-export interface ClockingStoreOptions {
-  /** The browser's network signals, used while the host reports no connectivity. */
-  readonly network?: BrowserNetwork;
-}
+/** What the text description lists: the observables, then the computed values. */
+const SHOWN = {
+  systemDate: observableRef,
+  locationPermission: observable,
+  isLocationLoading: observable,
+  isLocationFailed: observable,
+  locationResult: observableRef,
+  wifiPermission: observable,
+  wifiConnectted: observable,
+  wifiSsid: observable,
+  wifiMacAddress: observable,
+  isWifiLoading: observable,
+  hasRetry: observable,
+  data: observableRef,
+  dataDate: observableRef,
+  collapsedKeys: observableRef,
+  loadingKeys: observableRef,
+  viewState: observable,
+  isNoShiftClockingShown: observable,
+  errorType: computed,
+  dataList: computed,
+  modelList: observableRef,
+  isDataEmpty: computed,
+} as const;
 
 /**
  * The store of the shift-clocking page: the running server time, the day list with one item
@@ -52,6 +69,8 @@ export class ClockingStore implements ClockingItemParent {
   systemDate: Date;
   locationPermission = true;
   isLocationLoading = false;
+  /** Locating failed since it was last started, before a fix: the cards offer their retry. */
+  isLocationFailed = false;
   locationResult: LocationResult | undefined = undefined;
   wifiPermission = true;
   wifiConnectted = false;
@@ -70,57 +89,64 @@ export class ClockingStore implements ClockingItemParent {
   modelList: readonly ClockingItemStore[] = [];
 
   readonly #serverClock: ServerClock;
-  readonly #network: BrowserNetwork | undefined;
+  readonly #reloads = new LatestOnly();
+  readonly #location: LocationFlow;
+  readonly #wifi: WifiFlow;
   #isFirstFetch = true;
-  #timer: ReturnType<typeof setInterval> | undefined;
-  #connectivitySubscription: Subscription | undefined;
-  #locationSubscription: Subscription | undefined;
+  #stopTimer: (() => void) | undefined;
   #timeZone: Promise<string> | undefined;
-  /** Bumped by every reload and by dispose: a reload applies its result only while it is the latest. */
-  #reloadSeq = 0;
-  /** Bumped by every connectivity change: a Wi-Fi answer overtaken by a newer change is dropped. */
-  #wifiSeq = 0;
-  /** Bumped by dispose: flows started before it stop at their next step. */
-  #generation = 0;
+  /** Outdated by dispose: permission flows started before it stop at their next step. */
+  readonly #lifetime = new LatestOnly();
   #disposed = false;
   /** A location retry is spinning: a failed locating does not cut its second short. */
   #locationRetrying = false;
 
-  constructor(
-    readonly deps: ClockingDeps,
-    options: ClockingStoreOptions = {},
-  ) {
+  constructor(readonly deps: ClockingDeps) {
     this.#serverClock = new ServerClock(deps.clock);
-    this.#network = options.network;
     this.systemDate = this.#serverClock.now();
-    makeObservable<ClockingStore, '_apply' | '_fail' | '_setLocationPermission' | '_setWifi'>(
+    this.#location = new LocationFlow(deps.host, 'single', {
+      permission: (granted) =>
+        runInAction(() => {
+          this.locationPermission = granted;
+        }),
+      locating: () =>
+        runInAction(() => {
+          this.isLocationLoading = true;
+          this.isLocationFailed = false;
+        }),
+      fix: (result) => this.locationResulted(result),
+      failed: () =>
+        runInAction(() => {
+          if (!this.#locationRetrying) this.isLocationLoading = false;
+          this.isLocationFailed = true;
+        }),
+    });
+    this.#wifi = new WifiFlow(
+      deps.host,
+      {
+        permission: (granted) =>
+          runInAction(() => {
+            this.wifiPermission = granted;
+          }),
+        network: (connected, ssid, mac) =>
+          runInAction(() => {
+            // Off Wi-Fi, the last network's name and address stay; only the connection ends.
+            if (connected) {
+              this.wifiSsid = ssid;
+              this.wifiMacAddress = mac;
+            }
+            this.wifiConnectted = connected;
+          }),
+      },
+      deps.network,
+    );
+    makeObservable(
       this,
       {
-        systemDate: observableRef,
-        locationPermission: observable,
-        isLocationLoading: observable,
-        locationResult: observableRef,
-        wifiPermission: observable,
-        wifiConnectted: observable,
-        wifiSsid: observable,
-        wifiMacAddress: observable,
-        isWifiLoading: observable,
-        hasRetry: observable,
-        data: observableRef,
-        dataDate: observableRef,
-        viewState: observable,
-        isNoShiftClockingShown: observable,
-        modelList: observableRef,
-        errorType: computed,
-        dataList: computed,
-        isDataEmpty: computed,
+        ...SHOWN,
         timerBySecond: action,
         locationResulted: action,
         autoAddNoClockRecords: action,
-        _apply: action,
-        _fail: action,
-        _setLocationPermission: action,
-        _setWifi: action,
       },
       { name: '_ClockingStoreBase' },
     );
@@ -157,20 +183,18 @@ export class ClockingStore implements ClockingItemParent {
   /** Starts the one-second tick; idempotent, and the store may start again after `dispose`. */
   start(): void {
     this.#disposed = false;
-    if (this.#timer !== undefined) return;
-    this.#timer = setInterval(() => this.timerBySecond(), TICK_MS);
+    if (this.#stopTimer !== undefined) return;
+    this.#stopTimer = this.deps.timers.every(TICK_MS, () => this.timerBySecond());
   }
 
   dispose(): void {
     this.#disposed = true;
-    this.#generation++;
-    this.#reloadSeq++;
-    if (this.#timer !== undefined) clearInterval(this.#timer);
-    this.#timer = undefined;
-    this.#connectivitySubscription?.cancel();
-    this.#connectivitySubscription = undefined;
-    this.#locationSubscription?.cancel();
-    this.#locationSubscription = undefined;
+    this.#lifetime.outdate();
+    this.#reloads.outdate();
+    this.#stopTimer?.();
+    this.#stopTimer = undefined;
+    this.#wifi.dispose();
+    this.#location.dispose();
   }
 
   /** One second of the server's clock; passing midnight reloads the day list. */
@@ -184,17 +208,19 @@ export class ClockingStore implements ClockingItemParent {
   /** Reloads the page's data and then runs the permission flow. Never rejects. */
   async refresh(): Promise<void> {
     if (this.#disposed) return;
-    const seq = ++this.#reloadSeq;
+    const isLatest = this.#reloads.begin();
     runInAction(() => {
       this.viewState = ViewStateItem.busy;
     });
     try {
-      const batch = await this._fetchResult();
-      if (seq !== this.#reloadSeq) return;
-      this._apply(batch);
+      const batch = await this.#fetchResult();
+      if (!isLatest()) return;
+      this.#apply(batch);
     } catch (error) {
-      if (seq !== this.#reloadSeq) return;
-      this._fail();
+      if (!isLatest()) return;
+      runInAction(() => {
+        this.viewState = ViewStateItem.error;
+      });
       this.deps.handleError(error);
     }
     this.autoAddNoClockRecords();
@@ -206,10 +232,10 @@ export class ClockingStore implements ClockingItemParent {
    * the first reload then takes the same batch and goes on with the permissions.
    */
   showPrefetched(): void {
-    if (this.#isFirstFetch && this.prefetchedResult) this._apply(this.prefetchedResult);
+    if (this.#isFirstFetch && this.prefetchedResult) this.#apply(this.prefetchedResult);
   }
 
-  async _fetchResult(): Promise<ClockBatch> {
+  async #fetchResult(): Promise<ClockBatch> {
     if (this.#isFirstFetch && this.prefetchedResult) {
       this.#isFirstFetch = false;
       return this.prefetchedResult;
@@ -218,24 +244,23 @@ export class ClockingStore implements ClockingItemParent {
     return fetchClockBatch(this.deps.api, this.deps.employeeId(), timeZone);
   }
 
-  private _apply(batch: ClockBatch): void {
+  /** Shows a fetched batch; the item stores are made anew only for a new day list. */
+  #apply(batch: ClockBatch): void {
     const [serverTime, dayList] = batch;
     const noShift = offersNoShiftClocking(batch);
     this.#serverClock.setServerTime(serverTime);
-    this.systemDate = serverTime;
-    if (dayList !== this.data) {
-      this.data = dayList;
-      this.dataDate = serverTime;
-      this.modelList = dayList.schedulingClockList.map(
-        (entry) => new ClockingItemStore({ data: entry, parent: this, listDate: serverTime }),
-      );
-    }
-    this.isNoShiftClockingShown = noShift;
-    this.viewState = this.isDataEmpty ? ViewStateItem.empty : ViewStateItem.idle;
-  }
-
-  private _fail(): void {
-    this.viewState = ViewStateItem.error;
+    runInAction(() => {
+      this.systemDate = serverTime;
+      if (dayList !== this.data) {
+        this.data = dayList;
+        this.dataDate = serverTime;
+        this.modelList = dayList.schedulingClockList.map(
+          (entry) => new ClockingItemStore({ data: entry, parent: this, listDate: serverTime }),
+        );
+      }
+      this.isNoShiftClockingShown = noShift;
+      this.viewState = this.isDataEmpty ? ViewStateItem.empty : ViewStateItem.idle;
+    });
   }
 
   /** Marks every side whose window has closed without a record as missed (a local mark, never sent). */
@@ -255,124 +280,32 @@ export class ClockingStore implements ClockingItemParent {
 
   /** Asks for Wi-Fi where some entry has Wi-Fi pins, then for location where some has location pins. */
   async requestPermissions(): Promise<void> {
-    const generation = this.#generation;
+    const alive = this.#lifetime.current();
     const items = this.modelList;
     const needsWifi = items.some((i) => i.pinWifiList.length > 0);
     const needsLocation = items.some((i) => i.pinCoordinateList.length > 0);
-    if (needsWifi) await this._requestWifiInfo();
-    if (generation !== this.#generation) return;
-    if (needsLocation) await this._requestLocationInfo();
+    if (needsWifi) await this.#requestWifiInfo();
+    if (!alive()) return;
+    if (needsLocation) await this.#requestLocationInfo();
   }
 
-  async _requestWifiInfo(): Promise<void> {
-    const generation = this.#generation;
-    const granted = await this.#ask('wifi');
-    if (generation !== this.#generation) return;
-    this._setWifiPermission(granted);
+  /** The Wi-Fi permission and the following of the network; a refusal asks to open the settings. */
+  async #requestWifiInfo(): Promise<void> {
+    if ((await this.#wifi.start()) !== false) return;
     try {
-      if (granted) {
-        this.#connectivitySubscription?.cancel();
-        const stream = connectivityWithFallback(this.deps.host.connectivity, this.#network);
-        this.#connectivitySubscription = stream.listen({
-          onData: (state) => this.#onConnectivity(state),
-          onError: reportUncaught,
-        });
-      } else {
-        await ClockingBehavior.confirmToSettingWifi(this.deps, this);
-      }
+      await ClockingBehavior.confirmToSettingWifi(this.deps, this);
     } catch {
-      // a failed dialog or listening changes nothing
+      // a failed dialog changes nothing
     }
   }
 
-  #onConnectivity(state: ConnectivityState): void {
-    if (this.#disposed) return;
-    const seq = ++this.#wifiSeq;
-    if (state !== 'wifi') {
-      // The last network's name and address stay; only the connection ends.
-      this._setWifi(false);
-      return;
-    }
-    this.deps.host.getWifiInfo().then(
-      (answer) => {
-        if (seq !== this.#wifiSeq || this.#disposed) return;
-        const ssid = isJsonMap(answer) ? answer.ssid : undefined;
-        if (typeof ssid !== 'string') {
-          this._setWifi(false);
-          return;
-        }
-        const mac = answer?.macAddress;
-        this._setWifi(true, ssid, typeof mac === 'string' ? mac : undefined);
-      },
-      (error) => {
-        // Nothing changes; the failure still becomes an error report.
-        if (!this.#disposed) reportUncaught(error);
-      },
-    );
-  }
-
-  private _setWifi(connected: boolean, ssid?: string, mac?: string): void {
-    if (connected) {
-      this.wifiSsid = ssid;
-      this.wifiMacAddress = mac;
-    }
-    this.wifiConnectted = connected;
-  }
-
-  _setWifiPermission(granted: boolean): void {
-    runInAction(() => {
-      this.wifiPermission = granted;
-    });
-  }
-
-  async _requestLocationInfo(): Promise<void> {
-    const generation = this.#generation;
-    const granted = await this.#ask('location');
-    if (generation !== this.#generation) return;
-    this._setLocationPermission(granted);
+  /** The location permission and one fix; a refusal asks to open the settings. */
+  async #requestLocationInfo(): Promise<void> {
+    if ((await this.#location.start()) !== false) return;
     try {
-      if (granted) {
-        this.#locationSubscription?.cancel();
-        // Listening comes first, so the fix cannot pass unseen.
-        this.#locationSubscription = this.deps.host.locations.listen({
-          onData: (fix) => this.locationResulted(fix),
-          onError: (error) => this.#locationFailed(error),
-        });
-        runInAction(() => {
-          this.isLocationLoading = true;
-        });
-        this.deps.host
-          .startLocation({ once: true, needAddress: true })
-          .catch((error: unknown) => this.#locationFailed(error));
-      } else {
-        await ClockingBehavior.confirmToSettingLocation(this.deps, this);
-      }
+      await ClockingBehavior.confirmToSettingLocation(this.deps, this);
     } catch {
-      // a failed dialog or listening changes nothing
-    }
-  }
-
-  /** A failed locating ends the waiting, so the card offers its retry; it is still reported. */
-  #locationFailed(error: unknown): void {
-    if (this.#disposed) return;
-    if (!this.#locationRetrying) {
-      runInAction(() => {
-        this.isLocationLoading = false;
-      });
-    }
-    reportUncaught(error);
-  }
-
-  private _setLocationPermission(granted: boolean): void {
-    this.locationPermission = granted;
-  }
-
-  async #ask(permission: 'wifi' | 'location'): Promise<boolean> {
-    try {
-      await this.deps.host.requestPermission(permission);
-      return true;
-    } catch {
-      return false;
+      // a failed dialog changes nothing
     }
   }
 
@@ -380,6 +313,7 @@ export class ClockingStore implements ClockingItemParent {
     if (this.#disposed) return;
     this.locationResult = result;
     this.isLocationLoading = false;
+    this.isLocationFailed = false;
     this.hasRetry = true;
   }
 
@@ -395,7 +329,7 @@ export class ClockingStore implements ClockingItemParent {
     runInAction(() => {
       this.isWifiLoading = true;
     });
-    await sleep(RETRY_SPIN_MS);
+    await this.deps.timers.sleep(RETRY_SPIN_MS);
     runInAction(() => {
       this.isWifiLoading = false;
     });
@@ -408,7 +342,7 @@ export class ClockingStore implements ClockingItemParent {
     });
     this.#locationRetrying = true;
     try {
-      await Promise.all([this._requestLocationInfo(), sleep(RETRY_SPIN_MS)]);
+      await Promise.all([this.#requestLocationInfo(), this.deps.timers.sleep(RETRY_SPIN_MS)]);
     } finally {
       this.#locationRetrying = false;
     }
@@ -420,45 +354,13 @@ export class ClockingStore implements ClockingItemParent {
 
   /** Every observable and computed value on a line of its own, for diagnostics. */
   toString(): string {
-    const names = [
-      'systemDate',
-      'locationPermission',
-      'isLocationLoading',
-      'locationResult',
-      'wifiPermission',
-      'wifiConnectted',
-      'wifiSsid',
-      'wifiMacAddress',
-      'isWifiLoading',
-      'hasRetry',
-      'data',
-      'collapsedKeys',
-      'loadingKeys',
-      'viewState',
-      'isNoShiftClockingShown',
-      'errorType',
-      'dataList',
-      'modelList',
-      'isDataEmpty',
-    ] as const;
-    return names.map((name) => `${name}: ${describe(this[name])}`).join('\n');
+    return describeStore(this, SHOWN);
   }
 
   /** Coming back from the system settings closes every popup and reloads. */
   didChangeAppLifecycleState(state: AppLifecycleState): void {
-    if (state !== 'resumed' || this.returnedFromSettings || this.#disposed) return;
-    this.returnedFromSettings = true;
+    if (this.#disposed || !isBackFromSettings(this, state)) return;
     this.deps.dialogs.closeAll();
     unawaited(this.refresh());
   }
-}
-
-function describe(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  if (value instanceof Date) return value.toISOString();
-  if (Array.isArray(value)) return `[${value.length}]`;
-  if (value instanceof Set || (typeof value === 'object' && 'size' in value))
-    return `{${[...(value as Set<unknown>)].join(', ')}}`;
-  if (typeof value === 'object') return value.constructor.name;
-  return String(value);
 }

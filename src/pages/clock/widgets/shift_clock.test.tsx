@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { translator } from '../../../common/i18n/tavik_i18n';
+import { Oculon } from '../../../common/oculon/oculon';
 import { LocationResult } from '../../../common/utils/location_result';
 import { FakeHost } from '../../../test_support/fake_host';
 import { ClockRecordVo, OverTimeClockVo, ScheduleClockEntity } from '../models/clock';
 import {
   at,
   batch,
-  FakeNetwork,
   FIX_AT_OFFICE,
   fakeDeps,
   flush,
@@ -48,9 +48,14 @@ function Card({ store, item }: { store: ClockingStore; item: ClockingItemStore }
   );
 }
 
-async function showCard(entry: ScheduleClockEntity, now = NOW) {
+async function showCard(
+  entry: ScheduleClockEntity,
+  now = NOW,
+  setup?: (fakes: ReturnType<typeof fakeDeps>) => void,
+) {
   const fakes = fakeDeps(now);
-  const store = new ClockingStore(fakes.deps, { network: new FakeNetwork() });
+  setup?.(fakes);
+  const store = new ClockingStore(fakes.deps);
   await settleRefresh(store, fakes.batches, batch(now, [entry]));
   const view = render(<Card store={store} item={store.modelList[0]} />);
   const rerender = () => view.rerender(<Card store={store} item={store.modelList[0]} />);
@@ -67,7 +72,7 @@ describe('time card', () => {
   it('shows the times, a boundary on the next day and the overtime with its day', async () => {
     const entry = new ScheduleClockEntity({
       ...shift({ inAt: 22 * HOUR, outAt: 24 * HOUR + HOUR }),
-      overtimeRanges: [new OverTimeClockVo(at(2024, 3, 4, 20), at(2024, 3, 4, 21))],
+      overtimeRanges: [new OverTimeClockVo({ inTime: at(2024, 3, 4, 20), outTime: at(2024, 3, 4, 21) })],
     });
     await showCard(entry);
     expect(screen.getByTestId('shift-time').textContent).toBe('Shift: 22:00 - next 1:00');
@@ -120,7 +125,7 @@ describe('buttons and status', () => {
     const card = await showCard(shift({ coordinates: [OFFICE_PIN] }));
     expect(screen.getByTestId('shift-status').textContent).toBe('V90SJ0');
     expect(screen.queryByTestId('shift-retry')).toBeNull();
-    act(() => card.locations.emit(new LocationResult(0, 0, 4)));
+    act(() => card.locations.emit(new LocationResult({ longitude: 0, latitude: 0, errorCode: 4 })));
     const retry = screen.getByTestId('shift-retry');
     expect(retry.textContent).toBe('ENKM8V');
     await act(async () => {
@@ -129,6 +134,32 @@ describe('buttons and status', () => {
     });
     expect(within(screen.getByTestId('shift-retry')).getByRole('progressbar')).toBeTruthy();
     expect(card.host.startLocation).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, (fakes: ReturnType<typeof fakeDeps>) => void]>([
+    [
+      'the host fails to start locating',
+      (f) => f.host.startLocation.mockRejectedValueOnce(new Error('no GPS')),
+    ],
+    [
+      'the stream errs before a first fix',
+      (f) => f.host.startLocation.mockImplementationOnce(async () => f.locations.fail(new Error('lost'))),
+    ],
+  ])('offers the location retry instead of "locating" when %s; the retry locates', async (_, breakIt) => {
+    vi.spyOn(Oculon, 'emitError').mockImplementation(() => {});
+    const card = await showCard(shift({ coordinates: [OFFICE_PIN] }), NOW, breakIt);
+    await act(flush);
+    expect(screen.getByTestId('shift-status').textContent).toBe('ALLOO4');
+    const retry = screen.getByTestId('shift-retry');
+    expect(retry.textContent).toBe('ENKM8V');
+    await act(async () => {
+      fireEvent.click(retry);
+      await flush();
+    });
+    expect(card.host.startLocation).toHaveBeenCalledTimes(2);
+    act(() => card.locations.emit(FIX_AT_OFFICE));
+    expect(screen.getByTestId('shift-status').textContent).toBe('P22D54No. 1 Road');
+    expect(screen.queryByTestId('shift-retry')).toBeNull();
   });
 
   it('clocks in on a matched Wi-Fi and shows the record before the reload', async () => {

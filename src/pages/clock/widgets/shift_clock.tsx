@@ -25,8 +25,8 @@ const ShiftClockBody = observer(function ShiftClockBody() {
     <div className="shift-clock__body" data-collapsed={collapsed ? 'true' : 'false'}>
       <div className="shift-clock__body-inner" inert={collapsed ? true : undefined}>
         <ShiftClockCard />
-        <ShiftClockRecord clockIn />
-        <ShiftClockRecord clockIn={false} />
+        <ShiftClockRecord side="in" />
+        <ShiftClockRecord side="out" />
       </div>
     </div>
   );

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { t } from '../../../common/i18n/tavik_i18n';
 import { unawaited } from '../../../common/oculon/error_guard';
+import type { ClockSide } from '../models/clocking_rules';
 import { useClockingItemStore } from '../stores/clocking_contexts';
 import { clockInLabelKey, clockOutLabelKey } from './shift_clock_logic';
 
@@ -27,7 +28,7 @@ function ShiftClockButton({
   onTouch: () => void;
   enabled: boolean;
   children: ReactNode;
-  side: 'in' | 'out';
+  side: ClockSide;
 }) {
   return (
     <button
@@ -49,7 +50,7 @@ export const ShiftClockInButton = observer(function ShiftClockInButton() {
     <ShiftClockButton
       side="in"
       enabled={item.isClockInOk}
-      onTouch={() => item.expectTap(true)}
+      onTouch={() => item.expectTap('in')}
       onTap={() => item.clockIn()}
     >
       {item.isInLoading ? <ShiftClockLoading /> : t(clockInLabelKey(item))}
@@ -63,7 +64,7 @@ export const ShiftClockOutButton = observer(function ShiftClockOutButton() {
     <ShiftClockButton
       side="out"
       enabled={item.isClockOutOk}
-      onTouch={() => item.expectTap(false)}
+      onTouch={() => item.expectTap('out')}
       onTap={() => item.clockOut()}
     >
       {item.isOutLoading ? <ShiftClockLoading /> : t(clockOutLabelKey(item))}

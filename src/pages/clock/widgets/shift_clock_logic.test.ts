@@ -166,11 +166,11 @@ describe('record rows', () => {
   });
 
   it.each([
-    ['a clock-in with its time', { clockTime: at(2024, 3, 10, 8, 5) }, true, 'in 8:05'],
-    ['a clock-out without time', { status: 'NO_CLOCKING' }, false, 'out '],
-    ['an outgoing clock-in', { clockWay: 'OUTGOING', clockTime: at(2024, 3, 10, 8) }, true, 'T2X7CN J7WJIT'],
-  ])('main line of %s', (_, record, clockIn, expected) => {
-    expect(recordMainLine(record, clockIn)).toBe(expected);
+    ['a clock-in with its time', { clockTime: at(2024, 3, 10, 8, 5) }, 'in', 'in 8:05'],
+    ['a clock-out without time', { status: 'NO_CLOCKING' }, 'out', 'out '],
+    ['an outgoing clock-in', { clockWay: 'OUTGOING', clockTime: at(2024, 3, 10, 8) }, 'in', 'T2X7CN J7WJIT'],
+  ] as const)('main line of %s', (_, record, side, expected) => {
+    expect(recordMainLine(record, side)).toBe(expected);
   });
 
   it.each([
@@ -223,12 +223,12 @@ describe('record rows', () => {
 
 describe('amend query', () => {
   it.each([
-    [true, 'CLOCK_IN', 9 * 3600],
-    [false, 'CLOCK_OUT', 18 * 3600],
-  ])('lists scene, shiftId, amendType, date and time in order (clock-in %s)', (clockIn, type, seconds) => {
+    ['in', 'CLOCK_IN', 9 * 3600],
+    ['out', 'CLOCK_OUT', 18 * 3600],
+  ] as const)('lists scene, shiftId, amendType, date and time in order (side %s)', (side, type, seconds) => {
     const query = amendQuery({
       shiftId: 'S1',
-      clockIn,
+      side,
       inTime: at(2024, 3, 10, 9),
       day: DAY,
       shiftTime: seconds,
@@ -243,7 +243,7 @@ describe('amend query', () => {
   });
 
   it('sends an empty time for a missing boundary', () => {
-    const query = amendQuery({ shiftId: 'S1', clockIn: false, day: DAY });
+    const query = amendQuery({ shiftId: 'S1', side: 'out', day: DAY });
     expect(query.at(-1)).toEqual(['time', undefined]);
     expect(query[3]).toEqual(['date', '2024/03/10']);
   });

@@ -1,20 +1,24 @@
 import { lightFormat } from 'date-fns';
 import { isAtSameDayAs } from '../../../common/extensions/time';
 import { t } from '../../../common/i18n/tavik_i18n';
+import type { TextKey } from '../../../common/i18n/text_keys';
 import type { QueryPairs } from '../../../common/utils/platform_utils';
+import type { ClockRecordVo } from '../models/clock';
+import type { ClockSide } from '../models/clocking_rules';
 
 /** What the cards read of a clock record. */
-export interface RecordView {
-  readonly clockWay?: string;
-  readonly status?: string;
-  readonly clockTime?: Date;
-  readonly clockAddress?: string;
-  readonly clockWifiName?: string;
-  readonly amendOperator?: string;
-  readonly areaName?: string;
-  readonly deviceName?: string;
-  readonly deviceVendorName?: string;
-}
+export type RecordView = Pick<
+  ClockRecordVo,
+  | 'clockWay'
+  | 'status'
+  | 'clockTime'
+  | 'clockAddress'
+  | 'clockWifiName'
+  | 'amendOperator'
+  | 'areaName'
+  | 'deviceName'
+  | 'deviceVendorName'
+>;
 
 export const NEXT_DAY_SECONDS = 86_400;
 
@@ -76,7 +80,10 @@ export function dayTypeTag(dayType: string | undefined): string | undefined {
   }
 }
 
-export function clockInLabelKey(s: { readonly isClockedIn: boolean; readonly isInNoClock: boolean }): string {
+export function clockInLabelKey(s: {
+  readonly isClockedIn: boolean;
+  readonly isInNoClock: boolean;
+}): TextKey {
   if (s.isClockedIn) return '764285';
   if (s.isInNoClock) return 'BX3B21';
   return 'T2X7CN';
@@ -86,7 +93,7 @@ export function clockOutLabelKey(s: {
   readonly isClockedOut: boolean;
   readonly isClockOutPeriodOk: boolean;
   readonly isOutNoClock: boolean;
-}): string {
+}): TextKey {
   if (s.isClockedOut && s.isClockOutPeriodOk) return '1NICWV';
   if (s.isClockedOut) return '764285';
   if (s.isOutNoClock) return 'BX3B21';
@@ -140,7 +147,7 @@ export function statusView(s: StatusInputs): StatusView | undefined {
 
 export type TagTone = 'normal' | 'late' | 'missed';
 
-export function recordTag(status: string | undefined): { key: string; tone: TagTone } | undefined {
+export function recordTag(status: string | undefined): { key: TextKey; tone: TagTone } | undefined {
   switch (status) {
     case 'NORMAL':
       return { key: '9IY7ZD', tone: 'normal' };
@@ -155,10 +162,10 @@ export function recordTag(status: string | undefined): { key: string; tone: TagT
   }
 }
 
-export function recordMainLine(record: RecordView, clockIn: boolean): string {
-  if (record.clockWay === 'OUTGOING') return `${t(clockIn ? 'T2X7CN' : 'H4ZI9J')} ${t('J7WJIT')}`;
+export function recordMainLine(record: RecordView, side: ClockSide): string {
+  if (record.clockWay === 'OUTGOING') return `${t(side === 'in' ? 'T2X7CN' : 'H4ZI9J')} ${t('J7WJIT')}`;
   const time = record.clockTime ? lightFormat(record.clockTime, 'H:mm') : '';
-  return t(clockIn ? 'A77DGA' : 'WZBO0U', { time });
+  return t(side === 'in' ? 'A77DGA' : 'WZBO0U', { time });
 }
 
 const IMAGES = 'assets/images/';
@@ -203,7 +210,7 @@ export function recordExtra(record: RecordView, isShiftTypeRest: boolean): Recor
 /** The query of the host's amend page, in the order the host reads it. */
 export function amendQuery(input: {
   readonly shiftId?: string;
-  readonly clockIn: boolean;
+  readonly side: ClockSide;
   readonly inTime?: Date;
   readonly day: Date;
   readonly shiftTime?: number;
@@ -211,7 +218,7 @@ export function amendQuery(input: {
   return [
     ['scene', 'amend'],
     ['shiftId', input.shiftId],
-    ['amendType', input.clockIn ? 'CLOCK_IN' : 'CLOCK_OUT'],
+    ['amendType', input.side === 'in' ? 'CLOCK_IN' : 'CLOCK_OUT'],
     ['date', lightFormat(input.inTime ?? input.day, 'yyyy/MM/dd')],
     ['time', input.shiftTime],
   ];

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { t } from '../../../common/i18n/tavik_i18n';
 import { unawaited } from '../../../common/oculon/error_guard';
 import { PlatformUtils } from '../../../common/utils/platform_utils';
+import type { ClockSide } from '../models/clocking_rules';
 import { useClockingItemStore } from '../stores/clocking_contexts';
 import { amendQuery, recordExtra, recordMainLine, recordTag } from './shift_clock_logic';
 
@@ -15,13 +16,13 @@ function ShiftClockWay({ icon, text }: { icon: string; text: string }) {
 }
 
 /** Opens the host's amend page for one side of the entry; the host's answer is not read. */
-const ShiftClockToAmend = observer(function ShiftClockToAmend({ clockIn }: { clockIn: boolean }) {
+const ShiftClockToAmend = observer(function ShiftClockToAmend({ side }: { side: ClockSide }) {
   const item = useClockingItemStore();
   const onTap = () => {
-    const boundary = clockIn ? item.data.clockInShiftTime : item.data.clockOutShiftTime;
+    const boundary = side === 'in' ? item.data.clockInShiftTime : item.data.clockOutShiftTime;
     const query = amendQuery({
       shiftId: item.data.shiftId,
-      clockIn,
+      side,
       inTime: item.inTime,
       day: item.day,
       shiftTime: boundary?.shiftTime,
@@ -37,17 +38,17 @@ const ShiftClockToAmend = observer(function ShiftClockToAmend({ clockIn }: { clo
 });
 
 /** One record row; nothing while that side has no record. */
-export const ShiftClockRecord = observer(function ShiftClockRecord({ clockIn }: { clockIn: boolean }) {
+export const ShiftClockRecord = observer(function ShiftClockRecord({ side }: { side: ClockSide }) {
   const item = useClockingItemStore();
-  const record = clockIn ? item.clockInRecord : item.clockOutRecord;
+  const record = side === 'in' ? item.clockInRecord : item.clockOutRecord;
   if (!record) return null;
   const tag = recordTag(record.status);
   const extra = recordExtra(record, item.isShiftTypeRest);
   return (
-    <div className="shift-clock__record" data-testid={clockIn ? 'record-in' : 'record-out'}>
+    <div className="shift-clock__record" data-testid={`record-${side}`}>
       <div className="shift-clock__record-main">
         <span className="shift-clock__record-dot" />
-        <span className="shift-clock__record-text">{recordMainLine(record, clockIn)}</span>
+        <span className="shift-clock__record-text">{recordMainLine(record, side)}</span>
         {tag && (
           <span className="shift-clock__record-tag" data-tone={tag.tone}>
             {t(tag.key)}
@@ -59,7 +60,7 @@ export const ShiftClockRecord = observer(function ShiftClockRecord({ clockIn }: 
           {extra.kind === 'way' ? (
             <ShiftClockWay icon={extra.icon} text={extra.text} />
           ) : (
-            <ShiftClockToAmend clockIn={clockIn} />
+            <ShiftClockToAmend side={side} />
           )}
         </div>
       )}

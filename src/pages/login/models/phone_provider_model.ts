@@ -1,18 +1,19 @@
-import { asJsonMap, readText } from '../../../common/utils/convert_utils';
+import { type JsonMap, type RecordFields, readText } from '../../../common/utils/convert_utils';
 
 /** The host's answer to one-click sign-in. */
 export class PhoneProviderModel {
-  constructor(
-    readonly loginWay?: string,
-    readonly token?: string,
-  ) {}
+  readonly loginWay?: string;
+  readonly token?: string;
 
-  static fromJson(value: unknown): PhoneProviderModel {
-    const json = asJsonMap(value, 'phoneProvider');
-    return new PhoneProviderModel(readText(json, 'loginWay'), readText(json, 'token'));
+  constructor(fields: RecordFields<PhoneProviderModel>) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: JsonMap): PhoneProviderModel {
+    return new PhoneProviderModel({ loginWay: readText(json, 'loginWay'), token: readText(json, 'token') });
   }
 
   static byDefault(): PhoneProviderModel {
-    return new PhoneProviderModel('loginBySms', undefined);
+    return new PhoneProviderModel({ loginWay: 'loginBySms' });
   }
 }

@@ -1,17 +1,32 @@
 import { vi } from 'vitest';
+import type { Translate } from '../../../common/i18n/tavik_i18n';
+import { Oculon } from '../../../common/oculon/oculon';
+import { browserTimers } from '../../../common/stores/page_deps';
 import { LOCATION_CHANNEL } from '../../../common/utils/host_transport';
 import { PlatformUtils } from '../../../common/utils/platform_utils';
 import { FakeClock } from '../../../common/utils/server_clock';
-import type { FakeHost } from '../../../test_support/fake_host';
+import { type FakeHost, ok } from '../../../test_support/fake_host';
+import { pageDialogs } from '../../../widgets/page_dialogs';
 import { ClockWayCoordinateEntity } from '../../clock/models/clock';
 import { Clocking } from '../model/clocking';
 import type { ClockingDto } from '../model/clocking_dto';
-import type { NoShiftClockingDeps } from '../model/no_shift_clocking_store';
+import type { NoShiftClockingDeps } from '../model/no_shift_clocking_deps';
 import { PinsVo } from '../model/pins_vo';
 import type { RawDataQo } from '../model/raw_data_qo';
 
-export const GATE_A = new ClockWayCoordinateEntity('A', 'p1', 'Gate A', 'Road 1', 100, 121.5, 31);
-export const GATE_B = new ClockWayCoordinateEntity('B', 'p2', 'Gate B', 'Road 1', 500, 121.5, 31);
+const gate = (name: string, id: string, distance: number) =>
+  new ClockWayCoordinateEntity({
+    shortName: name,
+    pinCoordinateId: id,
+    addressName: `Gate ${name}`,
+    addressDetail: 'Road 1',
+    distance,
+    longitude: 121.5,
+    latitude: 31,
+  });
+
+export const GATE_A = gate('A', 'p1', 100);
+export const GATE_B = gate('B', 'p2', 500);
 export const INSIDE = { longitude: 121.5, latitude: 31 };
 export const OUTSIDE = { longitude: 121.6, latitude: 31 };
 
@@ -27,7 +42,8 @@ export interface FakeNoShift {
     getClockWayList: ReturnType<typeof vi.fn>;
   };
   handleError: ReturnType<typeof vi.fn>;
-  reportUncaught: ReturnType<typeof vi.fn>;
+  /** Error reports filed through the error guard. */
+  reports: ReturnType<typeof vi.spyOn>;
   sent(): ClockingDto[];
   days(): string[];
 }
@@ -36,7 +52,7 @@ export interface FakeNoShiftOptions {
   device?: Date;
   server?: Date;
   pins?: ClockWayCoordinateEntity[];
-  translate?: (key: string) => string;
+  t?: Translate;
 }
 
 /** Store dependencies with a fake clock and back end; the host side is played by a `FakeHost`. */
@@ -47,26 +63,31 @@ export function fakeNoShiftDeps(options: FakeNoShiftOptions = {}): FakeNoShift {
     getSystemDate: vi.fn(async () => options.server ?? clock.now()),
     getClockList: vi.fn(async (_qo: RawDataQo): Promise<Clocking[]> => []),
     clockingWithoutShift: vi.fn(async (_dto: ClockingDto) => ({})),
-    getClockWayList: vi.fn(async () => new PinsVo(options.pins ?? [GATE_A])),
+    getClockWayList: vi.fn(
+      async () => new PinsVo({ pinCoordinateVoList: options.pins ?? [GATE_A], pinWifiVoList: [] }),
+    ),
   };
   const handleError = vi.fn();
-  const reportUncaught = vi.fn();
+  const reports = vi.spyOn(Oculon, 'emitError').mockImplementation(() => {});
   const deps: NoShiftClockingDeps = {
+    host: PlatformUtils,
     api,
-    platform: PlatformUtils,
+    t: options.t ?? ((key) => `t:${key}`),
     clock,
-    every(_ms, onTick) {
-      ticks.push(onTick);
-      return () => {
-        const i = ticks.indexOf(onTick);
-        if (i >= 0) ticks.splice(i, 1);
-      };
+    timers: {
+      every(_ms, onTick) {
+        ticks.push(onTick);
+        return () => {
+          const i = ticks.indexOf(onTick);
+          if (i >= 0) ticks.splice(i, 1);
+        };
+      },
+      sleep: browserTimers.sleep,
     },
+    dialogs: pageDialogs,
+    handleError,
     timeZone: async () => 'Asia/Shanghai',
     employeeId: () => 'e1',
-    translate: options.translate ?? ((key) => `t:${key}`),
-    handleError,
-    reportUncaught,
   };
   return {
     deps,
@@ -79,10 +100,20 @@ export function fakeNoShiftDeps(options: FakeNoShiftOptions = {}): FakeNoShift {
     },
     api,
     handleError,
-    reportUncaught,
+    reports,
     sent: () => api.clockingWithoutShift.mock.calls.map((c) => c[0] as ClockingDto),
     days: () => api.getClockList.mock.calls.map((c) => String((c[0] as RawDataQo).toJson().clockingDate)),
   };
+}
+
+/** What a phone's host answers: permission granted, locating started, toasts shown, its device named. */
+export function answerAsPhone(host: FakeHost): void {
+  host
+    .on('requestPermission', () => ok(null))
+    .on('startLocation', () => ok(null))
+    .on('showToast', () => ok(null))
+    .on('openSettings', () => ok(null))
+    .on('getDeviceInfo', () => ok({ deviceType: 'ios', deviceModel: 'iPhone 15' }));
 }
 
 export function sendFix(host: FakeHost, fix: { longitude: number; latitude: number }, errorCode = 0): void {
@@ -90,7 +121,7 @@ export function sendFix(host: FakeHost, fix: { longitude: number; latitude: numb
 }
 
 export function record(clockTime: Date | undefined, address = 'Gate A'): Clocking {
-  return new Clocking(31, 121.5, address, undefined, clockTime);
+  return new Clocking({ latitude: 31, longitude: 121.5, address, clockTime });
 }
 
 /** Lets the fake host's answers and the store's follow-ups run. */

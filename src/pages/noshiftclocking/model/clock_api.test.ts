@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { MissingIdError } from '../../../common/net/required_id';
 import { spyHttp } from '../../../test_support/http_fakes';
-import { MissingIdError } from '../../clock/models/clock_api';
 import { NoShiftClockApi } from './clock_api';
 import { ClockingDto } from './clocking_dto';
 import { RawDataQo } from './raw_data_qo';
@@ -29,14 +29,25 @@ describe('requests', () => {
   });
 
   it('posts the day query with a local-midnight text', async () => {
-    await NoShiftClockApi.getClockList(new RawDataQo('42', new Date(2024, 2, 5, 0, 0, 0)));
+    await NoShiftClockApi.getClockList(
+      new RawDataQo({ employeeId: '42', clockingDate: new Date(2024, 2, 5, 0, 0, 0) }),
+    );
     expect(fake.post).toHaveBeenCalledWith('norvel-attendance/api/clocking/raw_data', {
       data: { employeeId: '42', clockingDate: '2024-03-05T00:00:00.000' },
     });
   });
 
   it('posts the clock body with its keys in order', async () => {
-    const dto = new ClockingDto('42', 'Asia/Shanghai', 'COORDINATE', '31.0', '121.5', 'Gate A', 'ios', 'X');
+    const dto = new ClockingDto({
+      employeeId: '42',
+      timeZone: 'Asia/Shanghai',
+      clockWay: 'COORDINATE',
+      latitude: '31.0',
+      longitude: '121.5',
+      address: 'Gate A',
+      deviceType: 'ios',
+      deviceModel: 'X',
+    });
     await NoShiftClockApi.clockingWithoutShift(dto);
     expect(fake.post).toHaveBeenCalledTimes(1);
     expect(JSON.stringify(fake.post.mock.calls[0][1]?.data)).toBe(
@@ -48,8 +59,8 @@ describe('requests', () => {
   it.each([
     ['privileges', () => NoShiftClockApi.getAllPrivileges(undefined)],
     ['pins', () => NoShiftClockApi.getClockWayList('')],
-    ['records', () => NoShiftClockApi.getClockList(new RawDataQo(undefined, new Date()))],
-    ['clock', () => NoShiftClockApi.clockingWithoutShift(new ClockingDto(undefined, 'UTC'))],
+    ['records', () => NoShiftClockApi.getClockList(new RawDataQo({ clockingDate: new Date() }))],
+    ['clock', () => NoShiftClockApi.clockingWithoutShift(new ClockingDto({ timeZone: 'UTC' }))],
   ])('sends no %s request without an employee id', async (_, call) => {
     await expect(call()).rejects.toBeInstanceOf(MissingIdError);
     expect(fake.get).not.toHaveBeenCalled();
@@ -60,7 +71,10 @@ describe('requests', () => {
 describe('replies', () => {
   it.each([
     ['privileges', () => NoShiftClockApi.getAllPrivileges('1')],
-    ['records', () => NoShiftClockApi.getClockList(new RawDataQo('1', new Date()))],
+    [
+      'records',
+      () => NoShiftClockApi.getClockList(new RawDataQo({ employeeId: '1', clockingDate: new Date() })),
+    ],
   ])('null %s data gives an empty list', async (_, call) => {
     fake.answer = null;
     await expect(call()).resolves.toEqual([]);
@@ -68,7 +82,10 @@ describe('replies', () => {
 
   it.each([
     ['privileges', () => NoShiftClockApi.getAllPrivileges('1')],
-    ['records', () => NoShiftClockApi.getClockList(new RawDataQo('1', new Date()))],
+    [
+      'records',
+      () => NoShiftClockApi.getClockList(new RawDataQo({ employeeId: '1', clockingDate: new Date() })),
+    ],
   ])('%s data that is not a list fails', async (_, call) => {
     fake.answer = { code: 'x' };
     await expect(call()).rejects.toThrow();
@@ -142,7 +159,9 @@ describe('replies', () => {
       { clockTime: '2024-03-05T08:01:02', address: 'Gate A', latitude: '31.2', longitude: 'x' },
       { clockTime: '2024-03-05T01:00:00Z' },
     ];
-    const [first, second] = await NoShiftClockApi.getClockList(new RawDataQo('1', new Date()));
+    const [first, second] = await NoShiftClockApi.getClockList(
+      new RawDataQo({ employeeId: '1', clockingDate: new Date() }),
+    );
     expect(first.clockTime).toEqual(new Date(2024, 2, 5, 8, 1, 2));
     expect(first.address).toBe('Gate A');
     expect([first.latitude, first.longitude]).toEqual([31.2, 0]);
@@ -157,6 +176,8 @@ describe('replies', () => {
     ['a record that is no object', ['x']],
   ])('fails on %s', async (_, data) => {
     fake.answer = data;
-    await expect(NoShiftClockApi.getClockList(new RawDataQo('1', new Date()))).rejects.toThrow();
+    await expect(
+      NoShiftClockApi.getClockList(new RawDataQo({ employeeId: '1', clockingDate: new Date() })),
+    ).rejects.toThrow();
   });
 });

@@ -1,17 +1,21 @@
-import { type JsonMap, withoutUndefined } from '../../../common/utils/convert_utils';
+import { type JsonMap, type RecordFields, withoutUndefined } from '../../../common/utils/convert_utils';
 
 /** The body of one clock without a shift; only built by the store and written to JSON. */
 export class ClockingDto {
-  constructor(
-    readonly employeeId?: string,
-    readonly timeZone?: string,
-    readonly clockWay?: string,
-    readonly latitude?: string,
-    readonly longitude?: string,
-    readonly address?: string,
-    readonly deviceType?: string,
-    readonly deviceModel?: string,
-  ) {}
+  readonly employeeId?: string;
+  readonly timeZone?: string;
+  /** Always "COORDINATE". */
+  readonly clockWay?: string;
+  /** Decimal text. */
+  readonly latitude?: string;
+  readonly longitude?: string;
+  readonly address?: string;
+  readonly deviceType?: string;
+  readonly deviceModel?: string;
+
+  constructor(fields: RecordFields<ClockingDto>) {
+    Object.assign(this, fields);
+  }
 
   /** Keys in the back end's order; two of them are snake case. */
   toJson(): JsonMap {

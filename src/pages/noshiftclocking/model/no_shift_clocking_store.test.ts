@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeHost, fail, ok } from '../../../test_support/fake_host';
+import { FakeHost, fail } from '../../../test_support/fake_host';
+import { deferred } from '../../../test_support/stream_fakes';
 import {
+  answerAsPhone,
   type FakeNoShift,
   type FakeNoShiftOptions,
   fakeNoShiftDeps,
@@ -37,23 +39,9 @@ function makeStore(options: FakeNoShiftOptions = {}): Harness {
   return h;
 }
 
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 beforeEach(() => {
   host.reset();
-  host
-    .on('requestPermission', () => ok(null))
-    .on('startLocation', () => ok(null))
-    .on('showToast', () => ok(null))
-    .on('getDeviceInfo', () => ok({ deviceType: 'ios', deviceModel: 'iPhone 15' }));
+  answerAsPhone(host);
 });
 
 afterEach(() => {
@@ -254,7 +242,7 @@ describe('clock', () => {
     arrange(h);
     await h.store.clock();
     expect(h.handleError).toHaveBeenCalledTimes(1);
-    expect(h.reportUncaught).not.toHaveBeenCalled();
+    expect(h.reports).not.toHaveBeenCalled();
     expect(h.store.isClocking).toBe(false);
     expect(h.store.isClockEnabled).toBe(true);
     expect(h.toasts()).toEqual([]);
@@ -305,7 +293,7 @@ describe('reload', () => {
     h.api.getSystemDate.mockRejectedValueOnce(error);
     h.store.start();
     await settle();
-    expect(h.reportUncaught).toHaveBeenCalledWith(error);
+    expect(h.reports).toHaveBeenCalledWith(error);
     expect(h.handleError).not.toHaveBeenCalled();
   });
 
@@ -326,7 +314,7 @@ describe('reload', () => {
     const h = makeStore();
     h.store.start();
     await settle();
-    expect(h.reportUncaught).toHaveBeenCalledTimes(1);
+    expect(h.reports).toHaveBeenCalledTimes(1);
   });
 
   it('applies only the latest reload when replies cross', async () => {

@@ -1,83 +1,44 @@
-import {
-  action,
-  computed,
-  makeObservable,
-  observable,
-  observableRef,
-  observableShallow,
-  runInAction,
-} from 'mobx';
+import { computed, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { beginTimeOfDay } from '../../../common/extensions/time';
-import { t } from '../../../common/i18n/tavik_i18n';
-import type { DeviceInfo } from '../../../common/models/common';
-import { ErrorHandler } from '../../../common/net/error_handler';
-import { reportUncaught } from '../../../common/oculon/error_guard';
-import { commonStore } from '../../../common/stores/common_store';
+import { unawaited } from '../../../common/oculon/error_guard';
+import { LatestOnly } from '../../../common/stores/latest_only';
+import { LocationFlow } from '../../../common/stores/location_flow';
+import { type AppLifecycleState, isBackFromSettings } from '../../../common/stores/settings_trip';
+import { describeStore } from '../../../common/stores/store_text';
 import { doubleToText } from '../../../common/utils/convert_utils';
 import type { LocationResult } from '../../../common/utils/location_result';
-import type { EventStream, Subscription } from '../../../common/utils/platform_channel';
-import { type PermissionName, PlatformUtils } from '../../../common/utils/platform_utils';
-import { type Clock, ServerClock, systemClock } from '../../../common/utils/server_clock';
+import { ServerClock } from '../../../common/utils/server_clock';
 import type { ClockWayCoordinateEntity } from '../../clock/models/clock';
-import { deviceTimeZone } from '../../clock/stores/device_time_zone';
-import { NoShiftClockApi } from './clock_api';
+import { matchCoordinate } from '../../clock/models/clocking_rules';
 import type { Clocking } from './clocking';
 import { ClockingDto } from './clocking_dto';
+import type { NoShiftClockingDeps } from './no_shift_clocking_deps';
 import { RawDataQo } from './raw_data_qo';
 
 export type NoShiftPinStatus =
   'no_location_permission' | 'location_loading' | 'location_error' | 'location_not_in_space' | 'ok';
 
 /** A second clock within this time after the latest one is refused. */
-export const CLOCK_GUARD_MS = 10_000;
-export const TICK_MS = 1_000;
+const CLOCK_GUARD_MS = 10_000;
+const TICK_MS = 1_000;
 
-type Api = Pick<
-  typeof NoShiftClockApi,
-  'getSystemDate' | 'getClockList' | 'clockingWithoutShift' | 'getClockWayList'
->;
-
-export interface NoShiftPlatform {
-  requestPermission(permission: PermissionName): Promise<unknown>;
-  startLocation(options: { once?: boolean; needAddress?: boolean }): Promise<void>;
-  showToast(msg: string): Promise<void>;
-  getDeviceInfo(): Promise<DeviceInfo>;
-  readonly locations: EventStream<LocationResult>;
-}
-
-/** What the store reaches outside itself; tests pass fakes. */
-export interface NoShiftClockingDeps {
-  api: Api;
-  platform: NoShiftPlatform;
-  clock: Clock;
-  /** Calls `onTick` every `ms` until the returned function is called. */
-  every(ms: number, onTick: () => void): () => void;
-  timeZone(): Promise<string>;
-  employeeId(): string | undefined;
-  translate(key: string): string;
-  handleError(error: unknown): void;
-  /** Failures of work nobody waits for. */
-  reportUncaught(error: unknown): void;
-}
-
-export function defaultNoShiftClockingDeps(): NoShiftClockingDeps {
-  return {
-    api: NoShiftClockApi,
-    platform: PlatformUtils,
-    clock: systemClock,
-    every(ms, onTick) {
-      const id = setInterval(onTick, ms);
-      return () => clearInterval(id);
-    },
-    timeZone: deviceTimeZone,
-    employeeId: () => commonStore.employeeId,
-    translate: (key) => t(key),
-    handleError: (error) => ErrorHandler.handleError(error),
-    reportUncaught,
-  };
-}
-
-type FetchKind = 'systemDate' | 'clockList' | 'pins' | 'permission';
+/** What the text description lists: the observables, then the computed values. */
+const SHOWN = {
+  systemTime: observableRef,
+  clockList: observableShallow,
+  isFirstTimeLocating: observable,
+  isLocating: observable,
+  isLocationFailed: observable,
+  hasLocationPermission: observable,
+  locationResult: observableRef,
+  pinCoordinateList: observableShallow,
+  isClocking: observable,
+  isLocationSuccessful: computed,
+  matchedClockWay: computed,
+  pinStatus: computed,
+  isRefreshLocationEnabled: computed,
+  isClockEnabled: computed,
+} as const;
 
 /**
  * Clocking without a shift: the server's time, the day's records, the free-clock pins, the
@@ -88,48 +49,53 @@ export class NoShiftClockingStore {
   clockList: Clocking[] = [];
   isFirstTimeLocating = true;
   isLocating = true;
+  /** Locating failed since it was last started, before a fix: the page offers to locate again. */
+  isLocationFailed = false;
   hasLocationPermission = true;
   locationResult: LocationResult | undefined = undefined;
   pinCoordinateList: ClockWayCoordinateEntity[] = [];
   isClocking = false;
+  /** False from the user's choice to open the system settings until the app comes back. */
+  returnedFromSettings = true;
 
   /** Called when the host refuses the location permission; the page opens its settings dialog. */
   onNoLocationPermission: (() => void) | undefined;
 
-  readonly #deps: NoShiftClockingDeps;
   readonly #serverClock: ServerClock;
+  readonly #location: LocationFlow;
+  // Only the latest request of each kind is applied; a dispose outdates them all.
+  readonly #loads = { systemDate: new LatestOnly(), clockList: new LatestOnly(), pins: new LatestOnly() };
   #stopTimer: (() => void) | undefined;
-  #locationSubscription: Subscription | undefined;
   #lastClockTime: Date | undefined;
   #started = false;
   #disposed = false;
-  // Only the latest request of each kind is applied; a dispose outdates them all.
-  readonly #latest: Record<FetchKind, number> = { systemDate: 0, clockList: 0, pins: 0, permission: 0 };
 
-  constructor(deps: NoShiftClockingDeps = defaultNoShiftClockingDeps()) {
-    this.#deps = deps;
+  constructor(readonly deps: NoShiftClockingDeps) {
     this.#serverClock = new ServerClock(deps.clock);
     this.systemTime = this.#serverClock.now();
-    makeObservable<NoShiftClockingStore, '_tick'>(
-      this,
-      {
-        systemTime: observableRef,
-        clockList: observableShallow,
-        isFirstTimeLocating: observable,
-        isLocating: observable,
-        hasLocationPermission: observable,
-        locationResult: observableRef,
-        pinCoordinateList: observableShallow,
-        isClocking: observable,
-        isLocationSuccessful: computed,
-        matchedClockWay: computed,
-        pinStatus: computed,
-        isRefreshLocationEnabled: computed,
-        isClockEnabled: computed,
-        _tick: action,
-      },
-      { name: '_NoShiftClockingStoreBase' },
-    );
+    this.#location = new LocationFlow(deps.host, 'continuous', {
+      permission: (granted) =>
+        runInAction(() => {
+          this.hasLocationPermission = granted;
+        }),
+      locating: () =>
+        runInAction(() => {
+          this.isLocating = true;
+          this.isLocationFailed = false;
+        }),
+      fix: (fix) =>
+        runInAction(() => {
+          this.locationResult = fix;
+          this.isLocating = false;
+          this.isLocationFailed = false;
+        }),
+      failed: () =>
+        runInAction(() => {
+          this.isLocating = false;
+          this.isLocationFailed = true;
+        }),
+    });
+    makeObservable(this, SHOWN, { name: '_NoShiftClockingStoreBase' });
   }
 
   /** Mends: a fix off the globe is no fix. */
@@ -139,14 +105,14 @@ export class NoShiftClockingStore {
 
   /** The first pin, in list order, that holds the fix. */
   get matchedClockWay(): ClockWayCoordinateEntity | undefined {
-    if (!this.isLocationSuccessful) return undefined;
-    const fix = this.locationResult!;
-    return this.pinCoordinateList.find((pin) => pin.inbounds(fix.longitude, fix.latitude));
+    return matchCoordinate(this.pinCoordinateList, this.locationResult);
   }
 
   get pinStatus(): NoShiftPinStatus {
     if (!this.hasLocationPermission) return 'no_location_permission';
-    if (this.isLocating || !this.locationResult) return 'location_loading';
+    if (this.isLocating) return 'location_loading';
+    // A failed locating ends the waiting for a first fix: the page offers to locate again.
+    if (!this.locationResult) return this.isLocationFailed ? 'location_error' : 'location_loading';
     if (!this.isLocationSuccessful) return 'location_error';
     if (!this.matchedClockWay) return 'location_not_in_space';
     return 'ok';
@@ -170,23 +136,24 @@ export class NoShiftClockingStore {
     if (this.#started) return;
     this.#started = true;
     this.#disposed = false;
-    this.#stopTimer = this.#deps.every(TICK_MS, () => this._tick());
-    this.#background(this.refresh());
+    this.#stopTimer = this.deps.timers.every(TICK_MS, () => this.#tick());
+    unawaited(this.refresh());
   }
 
   /** Stops the tick and the location stream; results still under way are dropped. */
   dispose(): void {
     this.#started = false;
     this.#disposed = true;
-    for (const kind of Object.keys(this.#latest) as FetchKind[]) this.#latest[kind]++;
+    for (const load of Object.values(this.#loads)) load.outdate();
     this.#stopTimer?.();
     this.#stopTimer = undefined;
-    this.#locationSubscription?.cancel();
-    this.#locationSubscription = undefined;
+    this.#location.dispose();
   }
 
-  _tick(): void {
-    this.systemTime = this.#serverClock.now();
+  #tick(): void {
+    runInAction(() => {
+      this.systemTime = this.#serverClock.now();
+    });
   }
 
   /** Reloads everything at once; fails with the first failure once all have ended. */
@@ -203,36 +170,37 @@ export class NoShiftClockingStore {
   }
 
   async fetchSystemDate(): Promise<void> {
-    const ticket = this.#ticket('systemDate');
-    const time = await this.#deps.api.getSystemDate();
-    if (!this.#isLatest('systemDate', ticket)) return;
+    const isLatest = this.#loads.systemDate.begin();
+    const time = await this.deps.api.getSystemDate();
+    if (!isLatest()) return;
     this.#serverClock.setServerTime(time);
-    runInAction(() => {
-      this.systemTime = this.#serverClock.now();
-    });
+    this.#tick();
   }
 
   /** The day is taken now, before a new server time of the same reload arrives. */
   async fetchClockList(): Promise<void> {
-    const ticket = this.#ticket('clockList');
+    const isLatest = this.#loads.clockList.begin();
     try {
-      const qo = new RawDataQo(this.#deps.employeeId(), beginTimeOfDay(this.systemTime));
-      const list = await this.#deps.api.getClockList(qo);
-      if (!this.#isLatest('clockList', ticket)) return;
+      const qo = new RawDataQo({
+        employeeId: this.deps.employeeId(),
+        clockingDate: beginTimeOfDay(this.systemTime),
+      });
+      const list = await this.deps.api.getClockList(qo);
+      if (!isLatest()) return;
       runInAction(() => {
         this.clockList = list;
       });
       // A day without records keeps the guard of the last clock.
       if (list.length > 0) this.#lastClockTime = list[list.length - 1].clockTime;
     } catch (error) {
-      if (this.#isLatest('clockList', ticket)) this.#deps.handleError(error);
+      if (isLatest()) this.deps.handleError(error);
     }
   }
 
   async fetchClockWayList(): Promise<void> {
-    const ticket = this.#ticket('pins');
-    const pins = await this.#deps.api.getClockWayList(this.#deps.employeeId());
-    if (!this.#isLatest('pins', ticket)) return;
+    const isLatest = this.#loads.pins.begin();
+    const pins = await this.deps.api.getClockWayList(this.deps.employeeId());
+    if (!isLatest()) return;
     runInAction(() => {
       this.pinCoordinateList = [...pins.pinCoordinateVoList];
     });
@@ -241,40 +209,12 @@ export class NoShiftClockingStore {
   /** Asks for the permission, then locates; a refusal is no error. */
   async startLocation(): Promise<void> {
     if (this.#disposed) return;
-    const ticket = this.#ticket('permission');
-    let granted: boolean;
-    try {
-      await this.#deps.platform.requestPermission('location');
-      granted = true;
-    } catch {
-      granted = false;
-    }
-    if (!this.#isLatest('permission', ticket)) return;
-    runInAction(() => {
-      this.hasLocationPermission = granted;
-    });
-    if (granted) this.#startLocating();
-    else this.onNoLocationPermission?.();
+    const granted = await this.#location.start();
+    if (granted === undefined) return;
+    if (!granted) this.onNoLocationPermission?.();
     runInAction(() => {
       this.isFirstTimeLocating = false;
     });
-  }
-
-  #startLocating(): void {
-    runInAction(() => {
-      this.isLocating = true;
-    });
-    if (!this.#locationSubscription) {
-      this.#locationSubscription = this.#deps.platform.locations.listen({
-        onData: (fix) =>
-          runInAction(() => {
-            this.locationResult = fix;
-            this.isLocating = false;
-          }),
-        onError: (error) => this.#deps.reportUncaught(error),
-      });
-    }
-    this.#background(this.#deps.platform.startLocation({ once: false, needAddress: true }));
   }
 
   /** Sends one clock; refused within ten seconds of the latest clock by the server's time. */
@@ -284,36 +224,36 @@ export class NoShiftClockingStore {
     const now = this.#serverClock.now();
     const last = this.#lastClockTime;
     if (last && last.getTime() + CLOCK_GUARD_MS > now.getTime()) {
-      this.#background(this.#deps.platform.showToast(this.#deps.translate('HJ2JBQ')));
+      unawaited(this.deps.host.showToast(this.deps.t('HJ2JBQ')));
       return;
     }
     const fix = this.locationResult;
     const pin = this.matchedClockWay;
     // Never a clock without a good fix inside a pin.
-    if (!fix || !this.isLocationSuccessful || !pin) return;
+    if (!fix || !pin) return;
     runInAction(() => {
       this.isClocking = true;
     });
     try {
-      const timeZone = await this.#deps.timeZone();
-      const device = await this.#deps.platform.getDeviceInfo();
-      const dto = new ClockingDto(
-        this.#deps.employeeId(),
+      const timeZone = await this.deps.timeZone();
+      const device = await this.deps.host.getDeviceInfo();
+      const dto = new ClockingDto({
+        employeeId: this.deps.employeeId(),
         timeZone,
-        'COORDINATE',
-        doubleToText(fix.latitude),
-        doubleToText(fix.longitude),
-        pin.addressName,
-        device.deviceType,
-        device.deviceModel,
-      );
-      await this.#deps.api.clockingWithoutShift(dto);
+        clockWay: 'COORDINATE',
+        latitude: doubleToText(fix.latitude),
+        longitude: doubleToText(fix.longitude),
+        address: pin.addressName,
+        deviceType: device.deviceType,
+        deviceModel: device.deviceModel,
+      });
+      await this.deps.api.clockingWithoutShift(dto);
       if (this.#disposed) return;
       this.#lastClockTime = this.#serverClock.now();
-      this.#background(this.#deps.platform.showToast(this.#deps.translate('Q3563O')));
-      this.#background(this.refresh());
+      unawaited(this.deps.host.showToast(this.deps.t('Q3563O')));
+      unawaited(this.refresh());
     } catch (error) {
-      if (!this.#disposed) this.#deps.handleError(error);
+      if (!this.#disposed) this.deps.handleError(error);
     } finally {
       runInAction(() => {
         this.isClocking = false;
@@ -321,34 +261,15 @@ export class NoShiftClockingStore {
     }
   }
 
-  #ticket(kind: FetchKind): number {
-    return ++this.#latest[kind];
+  /** Coming back from the system settings closes every popup and reloads. */
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (this.#disposed || !isBackFromSettings(this, state)) return;
+    this.deps.dialogs.closeAll();
+    unawaited(this.refresh());
   }
 
-  #isLatest(kind: FetchKind, ticket: number): boolean {
-    return !this.#disposed && this.#latest[kind] === ticket;
-  }
-
-  #background(work: Promise<unknown>): void {
-    work.catch((error: unknown) => this.#deps.reportUncaught(error));
-  }
-
+  /** Every observable and computed value as its name and value, joined by ",\n". */
   toString(): string {
-    const lines = [
-      `systemTime: ${this.systemTime}`,
-      `clockList: ${this.clockList}`,
-      `isFirstTimeLocating: ${this.isFirstTimeLocating}`,
-      `isLocating: ${this.isLocating}`,
-      `hasLocationPermission: ${this.hasLocationPermission}`,
-      `locationResult: ${this.locationResult}`,
-      `pinCoordinateList: ${this.pinCoordinateList}`,
-      `isClocking: ${this.isClocking}`,
-      `isLocationSuccessful: ${this.isLocationSuccessful}`,
-      `matchedClockWay: ${this.matchedClockWay}`,
-      `pinStatus: ${this.pinStatus}`,
-      `isRefreshLocationEnabled: ${this.isRefreshLocationEnabled}`,
-      `isClockEnabled: ${this.isClockEnabled}`,
-    ];
-    return `${lines.join(',\n')}\n    `;
+    return describeStore(this, SHOWN, ',\n');
   }
 }

@@ -1,18 +1,19 @@
-import { lightFormat } from 'date-fns';
-import { type JsonMap, withoutUndefined } from '../../../common/utils/convert_utils';
-
-/** Local time as ISO-8601 text without a zone, with milliseconds. */
-export function localIsoText(date: Date | undefined): string | undefined {
-  return date === undefined ? undefined : lightFormat(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
-}
+import {
+  type JsonMap,
+  localIsoText,
+  type RecordFields,
+  withoutUndefined,
+} from '../../../common/utils/convert_utils';
 
 /** The query of one day's clock records. */
 export class RawDataQo {
-  constructor(
-    readonly employeeId?: string,
-    /** The local midnight of the wanted day. */
-    readonly clockingDate?: Date,
-  ) {}
+  readonly employeeId?: string;
+  /** The local midnight of the wanted day. */
+  readonly clockingDate?: Date;
+
+  constructor(fields: RecordFields<RawDataQo>) {
+    Object.assign(this, fields);
+  }
 
   toJson(): JsonMap {
     return withoutUndefined({ employeeId: this.employeeId, clockingDate: localIsoText(this.clockingDate) });

@@ -1,9 +1,11 @@
 import { vi } from 'vitest';
 import { DeviceInfo } from '../../../../common/models/common';
+import { browserTimers, type ConfirmRequest } from '../../../../common/stores/page_deps';
+import type { RecordFields } from '../../../../common/utils/convert_utils';
 import { LocationResult } from '../../../../common/utils/location_result';
-import type { EventStream, StreamListener } from '../../../../common/utils/platform_channel';
 import type { ConnectivityState, PermissionName } from '../../../../common/utils/platform_utils';
 import { FakeClock } from '../../../../common/utils/server_clock';
+import { type Deferred, deferred, FakeNetwork, FakeStream } from '../../../../test_support/stream_fakes';
 import { PinsVo } from '../../../noshiftclocking/model/pins_vo';
 import { PrivilegeEntity } from '../../../noshiftclocking/model/privilege_entity';
 import {
@@ -16,70 +18,27 @@ import {
   ShiftTimeVo,
 } from '../../models/clock';
 import type { ClockBatch } from '../clock_batch';
-import type { ClockingDeps, ConfirmRequest } from '../clocking_deps';
-import type { BrowserNetwork } from '../connectivity_source';
-
-export interface Deferred<T> {
-  readonly promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-/** A host event stream the test drives. */
-export class FakeStream<T> implements EventStream<T> {
-  readonly listeners = new Set<StreamListener<T>>();
-  listens = 0;
-
-  listen(listener: StreamListener<T>) {
-    this.listens++;
-    this.listeners.add(listener);
-    return { cancel: () => this.listeners.delete(listener) };
-  }
-
-  emit(value: T): void {
-    for (const l of [...this.listeners]) l.onData(value);
-  }
-
-  fail(error: unknown): void {
-    for (const l of [...this.listeners]) l.onError?.(error);
-  }
-}
-
-export class FakeNetwork implements BrowserNetwork {
-  onLine = true;
-  connection: (EventTarget & { type?: string }) | undefined = undefined;
-  readonly #listeners = new Map<string, Set<() => void>>();
-
-  addEventListener(type: 'online' | 'offline', listener: () => void): void {
-    if (!this.#listeners.has(type)) this.#listeners.set(type, new Set());
-    this.#listeners.get(type)?.add(listener);
-  }
-
-  removeEventListener(type: 'online' | 'offline', listener: () => void): void {
-    this.#listeners.get(type)?.delete(listener);
-  }
-
-  go(online: boolean): void {
-    this.onLine = online;
-    for (const l of [...(this.#listeners.get(online ? 'online' : 'offline') ?? [])]) l();
-  }
-}
+import type { ClockingDeps } from '../clocking_deps';
 
 /** A local time of the zone the tests run in. */
 export const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0) =>
   new Date(y, mo - 1, d, h, mi, s, ms);
 
 export const HOUR = 3600;
+
+/** A shift boundary; the members not given are 0, as the back end's absent ones read. */
+export function shiftTimeVo(fields: Partial<RecordFields<ShiftTimeVo>>): ShiftTimeVo {
+  return new ShiftTimeVo({
+    acceptLeaveEarlierDuration: 0,
+    acceptToworkLateDuration: 0,
+    afterShiftTimeScope: 0,
+    beforeShiftTimeScope: 0,
+    beforeClockTimeScope: 0,
+    afterClockTimeScope: 0,
+    shiftTime: 0,
+    ...fields,
+  });
+}
 
 export function shift(init: {
   id?: string;
@@ -94,7 +53,8 @@ export function shift(init: {
   rest?: boolean;
   noInBoundary?: boolean;
 }): ScheduleClockEntity {
-  const boundary = (shiftTime: number) => new ShiftTimeVo(0, 0, 0, 0, 1800, init.after ?? 1800, shiftTime);
+  const boundary = (shiftTime: number) =>
+    shiftTimeVo({ beforeClockTimeScope: 1800, afterClockTimeScope: init.after ?? 1800, shiftTime });
   return new ScheduleClockEntity({
     attendanceGroupId: 'G1',
     attendanceGroupName: 'Front desk',
@@ -103,23 +63,33 @@ export function shift(init: {
     shiftType: init.rest ? 'REST' : 'WORK',
     clockInShiftTime: init.noInBoundary ? undefined : boundary(init.inAt ?? 9 * HOUR),
     clockOutShiftTime: boundary(init.outAt ?? 18 * HOUR),
-    pinClockingMap: new ClockWaysEntity(init.wifi ?? [], init.coordinates ?? []),
+    pinClockingMap: new ClockWaysEntity({ pinWifi: init.wifi ?? [], pinCoordinate: init.coordinates ?? [] }),
     clockInRecord: init.clockIn,
     clockOutRecord: init.clockOut,
   });
 }
 
-export const OFFICE_WIFI = new ClockWayWifiEntity('office', 'aa:bb', 'Office Wi-Fi', 'W1');
-export const OFFICE_PIN = new ClockWayCoordinateEntity(
-  'HQ',
-  'P1',
-  'No. 1 Road',
-  'No. 1 Road, 5F',
-  200,
-  121.47,
-  31.23,
-);
-export const FIX_AT_OFFICE = new LocationResult(121.47, 31.23, 0, 'No. 1 Road');
+export const OFFICE_WIFI = new ClockWayWifiEntity({
+  ssid: 'office',
+  mac: 'aa:bb',
+  name: 'Office Wi-Fi',
+  pinWifiId: 'W1',
+});
+export const OFFICE_PIN = new ClockWayCoordinateEntity({
+  shortName: 'HQ',
+  pinCoordinateId: 'P1',
+  addressName: 'No. 1 Road',
+  addressDetail: 'No. 1 Road, 5F',
+  distance: 200,
+  longitude: 121.47,
+  latitude: 31.23,
+});
+export const FIX_AT_OFFICE = new LocationResult({
+  longitude: 121.47,
+  latitude: 31.23,
+  errorCode: 0,
+  address: 'No. 1 Road',
+});
 
 export function batch(
   serverTime: Date,
@@ -128,9 +98,12 @@ export function batch(
 ): ClockBatch {
   return [
     serverTime,
-    new ScheduleClockWrapperEntity(extra.errorType, entries),
-    (extra.privileges ?? []).map((code) => new PrivilegeEntity(code)),
-    new PinsVo(Array.from({ length: extra.freePins ?? 0 }, () => OFFICE_PIN)),
+    new ScheduleClockWrapperEntity({ errorType: extra.errorType, schedulingClockList: entries }),
+    (extra.privileges ?? []).map((code) => new PrivilegeEntity({ code })),
+    new PinsVo({
+      pinCoordinateVoList: Array.from({ length: extra.freePins ?? 0 }, () => OFFICE_PIN),
+      pinWifiVoList: [],
+    }),
   ];
 }
 
@@ -139,6 +112,7 @@ export function fakeDeps(start: Date) {
   const clock = new FakeClock(start);
   const locations = new FakeStream<LocationResult>();
   const connectivity = new FakeStream<ConnectivityState>();
+  const network = new FakeNetwork();
   const permissions = new Map<PermissionName, () => Promise<unknown>>();
   const dialogs: { request: ConfirmRequest; answer: Deferred<boolean | undefined> }[] = [];
   const batches: Deferred<ClockBatch>[] = [];
@@ -173,9 +147,9 @@ export function fakeDeps(start: Date) {
   const deps: ClockingDeps = {
     host,
     api,
-    clock,
-    handleError: vi.fn(),
     t: (key, params) => (params ? `${key}${JSON.stringify(params)}` : key),
+    clock,
+    timers: browserTimers,
     dialogs: {
       confirm: vi.fn((request: ConfirmRequest) => {
         const answer = deferred<boolean | undefined>();
@@ -184,10 +158,12 @@ export function fakeDeps(start: Date) {
       }),
       closeAll: vi.fn(),
     },
+    handleError: vi.fn(),
     timeZone: async () => 'Asia/Shanghai',
     employeeId: () => 'E1',
+    network,
   };
-  return { deps, clock, host, api, locations, connectivity, permissions, dialogs, batches };
+  return { deps, clock, host, api, locations, connectivity, network, permissions, dialogs, batches };
 }
 
 /** Lets every settled promise run its continuations. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ConnectivityState } from '../../../common/utils/platform_utils';
-import { FakeNetwork, FakeStream } from './__fixtures__/page_store_fakes';
+import { FakeNetwork, FakeStream } from '../../test_support/stream_fakes';
+import type { ConnectivityState } from '../utils/platform_utils';
 import { browserConnectivity, connectivityWithFallback, HOST_GRACE_MS } from './connectivity_source';
 
 describe('the browser signals', () => {

@@ -1,5 +1,5 @@
-import type { EventStream, StreamListener, Subscription } from '../../../common/utils/platform_channel';
-import type { ConnectivityState } from '../../../common/utils/platform_utils';
+import type { EventStream, StreamListener, Subscription } from '../utils/platform_channel';
+import type { ConnectivityState } from '../utils/platform_utils';
 
 interface NetworkInformationLike extends EventTarget {
   readonly type?: string;

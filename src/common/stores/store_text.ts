@@ -1,0 +1,22 @@
+import { isObservableSet } from 'mobx';
+
+/**
+ * The text description of a store, for diagnostics: one line for each member of `shown` (the part
+ * of its annotation map that holds its observables and computed values), in the map's order, each
+ * as its name, ": " and its value.
+ */
+export function describeStore(store: object, shown: object, separator = '\n'): string {
+  const values = store as Record<string, unknown>;
+  return Object.keys(shown)
+    .map((name) => `${name}: ${describeValue(values[name])}`)
+    .join(separator);
+}
+
+function describeValue(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  if (value instanceof Date) return value.toISOString();
+  if (Array.isArray(value)) return `[${value.length}]`;
+  if (value instanceof Set || isObservableSet(value)) return `{${[...value].join(', ')}}`;
+  if (typeof value === 'object') return value.constructor.name;
+  return String(value);
+}
