@@ -2,10 +2,12 @@ import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { compileHints } from '../scripts/compile_hints.ts';
+import { preloadStartChunks } from '../scripts/preload_start_chunks.ts';
 
 /** The bench's own pages, each built alone, with the chunks it runs at start-up hinted. */
 const PAGES: ReadonlyArray<{ name: string; startChunks: string[] }> = [
-  // Set up as the module is: a small entry, and a view chunk holding React, both hinted.
+  // Set up as the module is: a small entry, and a view chunk holding React, both hinted, the
+  // view named in the page for preloading.
   { name: 'baseline', startChunks: ['baseline_view'] },
   { name: 'floor', startChunks: [] },
   { name: 'memory', startChunks: [] },
@@ -31,7 +33,7 @@ export async function buildForBench(root: string): Promise<void> {
       configFile: false,
       base: './',
       publicDir: resolve(root, 'public'),
-      plugins: [react(), compileHints(page.startChunks)],
+      plugins: [react(), compileHints(page.startChunks), preloadStartChunks(page.startChunks)],
       logLevel: 'warn',
       build: {
         outDir: resolve(root, 'bench/dist'),
