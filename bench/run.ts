@@ -6,6 +6,7 @@ import type { Bench, Section } from './bench';
 import { buildForBench } from './build';
 import { clockTapFigures } from './clock_tap';
 import { type Figure, formatTable, median, withinBudget } from './figures';
+import { phoneFonts } from './fonts';
 import { memoryFigures } from './memory';
 import { startBenchServer } from './server';
 import { startUpFigures } from './startup';
@@ -30,6 +31,7 @@ const SECTIONS: readonly Section[] = [
 async function main(): Promise<number> {
   console.log('Building the module and the bench pages...');
   await buildForBench(ROOT);
+  const fonts = phoneFonts(ROOT);
   const server = await startBenchServer(ROOT, { addedRttMs: ADDED_RTT_MS });
   const browser = await launchChromium();
   const figures: Figure[] = [];
@@ -60,7 +62,7 @@ async function main(): Promise<number> {
 
   console.log(
     `\n${RUNS} runs after a warm-up; ${CPU_SLOWDOWN}x CPU unless named; ${ADDED_RTT_MS} ms added round trip; ` +
-      `host answers each bridge call after ${BRIDGE_DELAY_MS} ms\n`,
+      `host answers each bridge call after ${BRIDGE_DELAY_MS} ms; Chinese font: ${fonts}\n`,
   );
   console.log(formatTable(figures));
   const missed = figures.filter((f) => withinBudget(f) === false);
@@ -74,6 +76,7 @@ async function main(): Promise<number> {
           addedRttMs: ADDED_RTT_MS,
           bridgeDelayMs: BRIDGE_DELAY_MS,
           viewport: '375x812',
+          chineseFont: fonts,
         },
         figures: figures.map(({ detail: _, ...f }) => ({
           ...f,
