@@ -225,6 +225,19 @@ describe('requests', () => {
     expect(sent[0].headers['content-type']).toBe('application/json; charset=utf-8');
   });
 
+  it('names a content type only for a request with a body', async () => {
+    const sent: Sent[] = [];
+    const http = client({ body: '1' }, sent);
+    await http.get('a');
+    await http.post('b', { data: { id: 1 } });
+    await http.post('c', { contentType: 'text/plain', data: 'x' });
+    expect(sent.map((s) => s.headers['content-type'])).toEqual([
+      undefined,
+      'application/json; charset=utf-8',
+      'text/plain',
+    ]);
+  });
+
   it('leaves out query values that are none, and sends a list as one pair per item', async () => {
     const sent: Sent[] = [];
     await client({ body: '1' }, sent).get('x', {

@@ -64,6 +64,15 @@ function searchParamsOf(params: Readonly<Record<string, unknown>>): URLSearchPar
   return search;
 }
 
+/** The headers sent: a request without a body names no content type for it. */
+function wireHeaders(headers: Readonly<Record<string, string>>, withBody: boolean): Record<string, string> {
+  const sent: Record<string, string> = { accept: 'application/json, text/plain, */*' };
+  for (const [name, value] of Object.entries(headers)) {
+    if (withBody || name.toLowerCase() !== 'content-type') sent[name] = value;
+  }
+  return sent;
+}
+
 /** A path given as an address of its own ("https://…", "//host/…") would leave the base URL. */
 const ABSOLUTE = /^([a-z][a-z\d+.-]*:|[\\/]{2})/i;
 
@@ -241,7 +250,7 @@ export class HttpManager {
         response = await this.#client(request.path.replace(/^[\\/]+/, ''), {
           prefixUrl: request.baseUrl,
           method: request.method,
-          headers: { accept: 'application/json, text/plain, */*', ...request.headers },
+          headers: wireHeaders(request.headers, body !== undefined),
           searchParams: searchParamsOf(request.queryParameters),
           body,
           signal,
