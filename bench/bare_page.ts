@@ -1,4 +1,5 @@
 import type { Browser, CDPSession } from 'playwright-core';
+import { pagesAtNormalPriority } from './priority';
 
 /** The phone every page of the bench is shown on. */
 export const PHONE = { width: 375, height: 812, deviceScaleFactor: 2 };
@@ -47,6 +48,7 @@ export async function openBarePage(browser: Browser, options: BarePageOptions): 
   const { browserContextId } = await cdp.send('Target.createBrowserContext', { disposeOnDetach: true });
   const { targetId } = await cdp.send('Target.createTarget', { url: 'about:blank', browserContextId });
   const { sessionId } = await cdp.send('Target.attachToTarget', { targetId, flatten: false });
+  pagesAtNormalPriority();
   let nextId = 0;
   const replies = new Map<number, (reply: TargetMessage) => void>();
   const listeners = new Set<{ method: string; listener: (params: Record<string, unknown>) => void }>();
@@ -63,6 +65,8 @@ export async function openBarePage(browser: Browser, options: BarePageOptions): 
       const id = ++nextId;
       replies.set(id, (reply) => {
         replies.delete(id);
+        // A navigation may have moved the page to a new process.
+        if (method === 'Page.navigate') pagesAtNormalPriority();
         if (reply.error) rejectReply(new Error(`${method}: ${reply.error.message}`));
         else resolveReply(reply.result as T);
       });
