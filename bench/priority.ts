@@ -26,7 +26,7 @@ function parents(): Map<number, number> {
 
 /**
  * Headless Chromium lowers its page processes' priority (nice 5), as for pages in the background;
- * on a machine shared with other work that alone made start-up up to twice as slow. A WebView in
+ * on a machine shared with other work that alone made start-up about a fifth slower. A WebView in
  * front runs at normal priority: so do the bench's page processes, and no higher.
  */
 export function pagesAtNormalPriority(): void {
