@@ -2,6 +2,7 @@ import type { Browser, Frame } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium } from './support/chromium';
 import { type DevHostSession, type OpenDevHostOptions, screenshot, withDevHost } from './support/host';
+import { agreePrivacy } from './support/sign_in';
 
 // An employee of the demo back end who has overtime rules.
 const EMPLOYEE = '10002';
@@ -38,6 +39,7 @@ describe('language', () => {
   it('picking 繁體中文 tells the host and switches the texts in place', async () => {
     await withHost({ route: null, config: { sta: 'en' } }, async ({ frame, host, page }) => {
       await expect.poll(() => rowName(frame)).toBe('English');
+      await agreePrivacy(frame);
       // A mark on the page's own node: it survives only if the page is not mounted again.
       await frame.locator('.login-page').evaluate((el) => el.setAttribute('data-mark', 'kept'));
 
@@ -116,6 +118,7 @@ describe('failures shown to the user', () => {
 describe('error reports', () => {
   it('an error of the view layer files one report of the kind "EXCEPTION"', async () => {
     await withHost({ route: 'login', config: { sta: 'en' } }, async ({ frame, host }) => {
+      await agreePrivacy(frame);
       await frame.locator('.switch-language').click();
       const cancel = frame.getByRole('button', { name: 'Cancel' });
       await cancel.waitFor();

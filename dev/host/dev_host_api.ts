@@ -1,3 +1,5 @@
+import type { OneClickOutcome } from './host_signin';
+
 /** The development host's scriptable side, on `window.devHost`, for people at the console and browser tests. */
 
 export interface HostConfig {
@@ -12,6 +14,8 @@ export interface HostConfig {
 }
 
 export type PermissionAnswer = 'grant' | 'refuse';
+/** How the module reaches the host: the development postMessage, or the iOS message handler. */
+export type HostTransport = 'postMessage' | 'ios';
 export type Connectivity = 'wifi' | 'mobile' | 'none';
 export type LangAnswer = 'notImplemented' | 'null';
 
@@ -77,6 +81,10 @@ export interface DevHostApi {
   setLang(mode: LangAnswer): void;
   /** Scripts the answer of one method (undefined returns to the host's own behaviour). */
   setAnswer(method: string, answer: ScriptedAnswer | undefined): void;
+  /** How the host's one-click sign-in answers (see `ONE_CLICK_OUTCOMES`). */
+  setOneClick(outcome: OneClickOutcome): void;
+  /** Opens the module at "clockHome" with the tokens and company of the last "home" push. */
+  openHomeSignedIn(): Promise<void>;
   /** While held, calls of the method get no answer; releasing answers them as the host then would. */
   hold(method: string): void;
   release(method: string): void;

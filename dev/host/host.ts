@@ -1,20 +1,35 @@
-import type { DevHostApi } from './dev_host_api';
+import type { DevHostApi, HostTransport } from './dev_host_api';
 import { displayText } from './display_mask';
 import { FIXES, HostBridge, type HostEvent } from './host_bridge';
 import { HostLog } from './host_log';
 import { HostPanel } from './host_panel';
+import { type HomeHandOver, parseHomePush } from './host_signin';
+import { type IosHostWindow, type IosModuleWindow, sendToIosModule } from './ios_handler';
 
 const origin = window.location.origin;
 const frame = document.getElementById('module-frame') as HTMLIFrameElement;
 const toastLayer = document.getElementById('toast-layer') as HTMLElement;
 const loadingOverlay = document.getElementById('loading-overlay') as HTMLElement;
 const closedOverlay = document.getElementById('closed-overlay') as HTMLElement;
+const homeOverlay = document.getElementById('home-overlay') as HTMLElement;
+let lastHome: HomeHandOver | undefined;
 
 const log = new HostLog();
 
+/** The transport the running module was opened with. */
+let openedTransport: HostTransport = 'postMessage';
+
 const bridge = new HostBridge(
   origin,
-  (message) => frame.contentWindow?.postMessage(JSON.stringify(message), origin),
+  (message) => {
+    if (openedTransport === 'postMessage') frame.contentWindow?.postMessage(JSON.stringify(message), origin);
+    else if (!sendToIosModule(frame.contentWindow as IosModuleWindow | null, message)) {
+      onHostEvent({
+        category: 'ignored',
+        detail: 'the module has no __nativeBridge.receive yet: reply lost',
+      });
+    }
+  },
   (event) => onHostEvent(event),
 );
 
@@ -26,6 +41,7 @@ function onHostEvent(event: HostEvent): void {
   if (event.category === 'toast') showToast(String(event.detail));
   if (event.category === 'loading') loadingOverlay.hidden = !bridge.loading;
   if (event.category === 'pop') closedOverlay.hidden = false;
+  if (event.category === 'push') showHome(parseHomePush(String(event.detail)));
   const text =
     event.category === 'pop'
       ? `module closed, result ${safeText(event.detail)}`
@@ -33,6 +49,21 @@ function onHostEvent(event: HostEvent): void {
         ? String(event.detail)
         : safeText(event.detail);
   log.add(event.category, text);
+}
+
+// As a host would: its home page takes over, and may open the module again signed in.
+function showHome(home: HomeHandOver | undefined): void {
+  if (!home) return;
+  lastHome = home;
+  (document.getElementById('home-company') as HTMLElement).textContent = `${home.name} (${home.coOrgId})`;
+  homeOverlay.hidden = false;
+}
+
+function openHomeSignedIn(): Promise<void> {
+  if (!lastHome) return Promise.reject(new Error('no sign-in has reached the home page'));
+  bridge.config = { ...bridge.config, token: lastHome.accessToken, companyId: lastHome.coOrgId };
+  panel.build();
+  return open('clockHome');
 }
 
 function showToast(message: string): void {
@@ -49,11 +80,27 @@ window.addEventListener('message', (event: MessageEvent) => {
     onHostEvent({ category: 'ignored', detail: `a message from another window or origin (${event.origin})` });
     return;
   }
+  if (openedTransport === 'ios') {
+    onHostEvent({ category: 'ignored', detail: 'a postMessage from the module while the host plays iOS' });
+    return;
+  }
   bridge.receive(event.data);
 });
 
-function moduleUrl(route: string | null | undefined): string {
-  return route ? `/index.html?route=${encodeURIComponent(route)}` : '/index.html';
+// The message handler that /dev/host/ios/ installs in the module's document posts here.
+(window as IosHostWindow).devHostIos = {
+  receive(text, from) {
+    if (openedTransport !== 'ios' || from !== frame.contentWindow) {
+      onHostEvent({ category: 'ignored', detail: 'a message handler call from another document' });
+      return;
+    }
+    bridge.receive(text);
+  },
+};
+
+function moduleUrl(route: string | null | undefined, via: HostTransport): string {
+  const page = via === 'ios' ? '/dev/host/ios/' : '/index.html';
+  return route ? `${page}?route=${encodeURIComponent(route)}` : page;
 }
 
 let openedRoute: string | null | undefined = null;
@@ -76,12 +123,14 @@ frame.addEventListener('load', () => {
 
 function open(route?: string | null): Promise<void> {
   openedRoute = route;
+  openedTransport = panel.transport;
   bridge.moduleRestarted();
   loadingOverlay.hidden = true;
   closedOverlay.hidden = true;
+  homeOverlay.hidden = true;
   return new Promise((resolve) => {
     frame.addEventListener('load', () => resolve(), { once: true });
-    frame.src = moduleUrl(route);
+    frame.src = moduleUrl(route, openedTransport);
   });
 }
 
@@ -105,13 +154,15 @@ async function returnFromSettings(): Promise<void> {
   onHostEvent({ category: 'call', detail: 'returned from the system settings' });
 }
 
+const query = new URLSearchParams(window.location.search);
 const panel = new HostPanel(
   document.getElementById('panel') as HTMLElement,
   bridge,
   log,
   { reload: (route) => void open(route), returnFromSettings: () => void returnFromSettings() },
-  new URLSearchParams(window.location.search).get('route') ?? 'clockHome',
+  query.get('route') ?? 'clockHome',
 );
+panel.transport = query.get('transport') === 'ios' ? 'ios' : 'postMessage';
 
 const api: DevHostApi = {
   configure(partial) {
@@ -155,6 +206,11 @@ const api: DevHostApi = {
     panel.build();
   },
   setAnswer: (method, answer) => bridge.setAnswer(method, answer),
+  setOneClick(outcome) {
+    bridge.oneClick = outcome;
+    panel.build();
+  },
+  openHomeSignedIn,
   hold: (method) => bridge.hold(method),
   release: (method) => bridge.release(method),
   returnFromSettings,
@@ -175,6 +231,10 @@ const api: DevHostApi = {
 };
 
 window.devHost = api;
+document.getElementById('home-open')?.addEventListener('click', () => void openHomeSignedIn());
+document.getElementById('home-dismiss')?.addEventListener('click', () => {
+  homeOverlay.hidden = true;
+});
 document.getElementById('closed-reload')?.addEventListener('click', () => void open(panel.route));
 panel.build();
 if (new URLSearchParams(window.location.search).get('autostart') !== '0') void open(panel.route);

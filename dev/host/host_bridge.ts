@@ -11,6 +11,7 @@ import type {
   ScriptedAnswer,
   WifiState,
 } from './dev_host_api';
+import { ONE_CLICK_OUTCOMES, type OneClickOutcome } from './host_signin';
 
 export const METHOD_CHANNEL = 'plugins.rororira.ruruzedidez.io/method';
 export const LOCATION_CHANNEL = 'plugins.rororira.ruruzedidez.io/location_event';
@@ -75,6 +76,8 @@ export class HostBridge {
   device: DeviceData = { deviceType: 'ANDROID', deviceModel: 'Pixel 8' };
   lang: LangAnswer = 'notImplemented';
   loading = false;
+  /** The answer of the one-click sign-in. */
+  oneClick: OneClickOutcome = 'fall back to SMS';
 
   readonly messages: LoggedMessage[] = [];
   readonly toasts: string[] = [];
@@ -291,7 +294,7 @@ export class HostBridge {
         this.notice({ category: 'call', detail: method });
         return ok();
       case 'loginByPhoneProvider':
-        return ok({ loginWay: 'loginBySms', token: null });
+        return ONE_CLICK_OUTCOMES[this.oneClick];
       default:
         return { kind: 'notImplemented' };
     }

@@ -1,6 +1,7 @@
-import type { Connectivity, LangAnswer, LocationFix, PermissionAnswer } from './dev_host_api';
+import type { Connectivity, HostTransport, LangAnswer, LocationFix, PermissionAnswer } from './dev_host_api';
 import { FIXES, type HostBridge } from './host_bridge';
 import { type HostLog, LOG_CATEGORIES } from './host_log';
+import { ONE_CLICK_OUTCOMES, type OneClickOutcome } from './host_signin';
 
 /** What the panel's buttons do beyond changing the bridge's answers. */
 export interface PanelActions {
@@ -80,6 +81,8 @@ function coordinate(text: string): number | string {
 export class HostPanel {
   /** The route "Reload module" opens. */
   route: string;
+  /** How the next module start reaches the host. */
+  transport: HostTransport = 'postMessage';
   readonly #freeFix = { longitude: '121.4737', latitude: '31.2304', address: "People's Square" };
   #autoChoice = 'inside';
 
@@ -100,6 +103,7 @@ export class HostPanel {
       this.#network(),
       this.#location(),
       this.#deviceAndLanguage(),
+      this.#signin(),
       this.#log(),
     );
   }
@@ -154,6 +158,9 @@ export class HostPanel {
         }),
         textField('route', this.route, (v) => {
           this.route = v;
+        }),
+        selectField('transport', ['postMessage', 'ios'], this.transport, (v) => {
+          this.transport = v === 'ios' ? 'ios' : 'postMessage';
         }),
         button('Reload module', () => this.actions.reload(this.route)),
         el('p', { className: 'hint' }, 'Changes apply when the module starts again.'),
@@ -237,6 +244,21 @@ export class HostPanel {
         bridge.lang = v as LangAnswer;
       }),
       button('Return from system settings', () => this.actions.returnFromSettings()),
+    );
+  }
+
+  #signin(): HTMLFieldSetElement {
+    return box(
+      'Sign-in',
+      selectField('one-click answer', Object.keys(ONE_CLICK_OUTCOMES), this.bridge.oneClick, (v) => {
+        this.bridge.oneClick = v as OneClickOutcome;
+      }),
+      el(
+        'p',
+        { className: 'hint' },
+        'SMS code 1234. +86 13800000001: one company; 13800000002: three, one not opened; ' +
+          '13800000003: none; 13800000009: code refused; +852 91234567: one company.',
+      ),
     );
   }
 

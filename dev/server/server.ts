@@ -1,9 +1,11 @@
+import { readFile } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { createServer as createViteServer, type ViteDevServer } from 'vite';
 import { DemoBackend } from './backend/backend';
 import { serveBackend } from './backend_routes';
+import { IOS_MODULE_PATH, iosModulePage } from './ios_module_page';
 import { serveStatic } from './static_files';
 
 export type ServerMode = 'dev' | 'preview';
@@ -35,9 +37,26 @@ export async function startServer(options: DevServerOptions): Promise<RunningSer
   const backend = new DemoBackend();
   let vite: ViteDevServer | undefined;
 
+  /** The module's page as an iOS host opens it: from the sources in dev mode, else the build. */
+  const serveIosModulePage = async (res: ServerResponse, viteServer: ViteDevServer) => {
+    const html =
+      options.mode === 'dev'
+        ? await viteServer.transformIndexHtml(
+            '/index.html',
+            await readFile(resolve(root, 'index.html'), 'utf8'),
+          )
+        : await readFile(resolve(dist, 'index.html'), 'utf8');
+    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-cache' });
+    res.end(iosModulePage(html));
+  };
+
   const onRequest = async (req: IncomingMessage, res: ServerResponse) => {
     if (await serveBackend(backend, req, res)) return;
     const path = new URL(req.url ?? '/', 'http://localhost').pathname;
+    if (path === IOS_MODULE_PATH && vite) {
+      await serveIosModulePage(res, vite);
+      return;
+    }
     const viaVite =
       options.mode === 'dev' || path.startsWith('/dev/') || path.startsWith('/@') || isViteInternal(path);
     if (viaVite && vite) {

@@ -77,6 +77,21 @@ export function hostClient(page: Page): HostClient {
   });
 }
 
+/** Gives the host the answers of `options` before the module starts. */
+export async function prepareHost(host: HostClient, options: OpenDevHostOptions): Promise<void> {
+  if (options.config) await host.configure(options.config);
+  if (options.failConfig) await host.failConfig(true);
+  for (const [name, answer] of Object.entries(options.permissions ?? {})) {
+    await host.setPermission(name as 'location' | 'wifi', answer);
+  }
+  if (options.wifi) await host.setWifi(options.wifi);
+  if (options.connectivity) await host.setConnectivity(options.connectivity);
+  if (options.locationAuto !== undefined) await host.setLocationAuto(options.locationAuto);
+  if (options.device) await host.setDevice(options.device);
+  if (options.lang) await host.setLang(options.lang);
+  for (const [method, answer] of Object.entries(options.answers ?? {})) await host.setAnswer(method, answer);
+}
+
 /** Opens the development host with the module in its phone frame, configured before the module starts. */
 export async function openDevHost(
   browser: Browser,
@@ -93,17 +108,7 @@ export async function openDevHost(
   await page.goto(`${origin}/dev/host/?autostart=0`);
   await page.waitForFunction(() => typeof window.devHost === 'object');
   const host = hostClient(page);
-  if (options.config) await host.configure(options.config);
-  if (options.failConfig) await host.failConfig(true);
-  for (const [name, answer] of Object.entries(options.permissions ?? {})) {
-    await host.setPermission(name as 'location' | 'wifi', answer);
-  }
-  if (options.wifi) await host.setWifi(options.wifi);
-  if (options.connectivity) await host.setConnectivity(options.connectivity);
-  if (options.locationAuto !== undefined) await host.setLocationAuto(options.locationAuto);
-  if (options.device) await host.setDevice(options.device);
-  if (options.lang) await host.setLang(options.lang);
-  for (const [method, answer] of Object.entries(options.answers ?? {})) await host.setAnswer(method, answer);
+  await prepareHost(host, options);
   await host.open(options.route ?? null);
   const frame = await (await page.$('#module-frame'))?.contentFrame();
   if (!frame) throw new Error('the development host has no module frame');

@@ -20,13 +20,17 @@ function pending(name: string): RouteHandler {
 
 export const defaultRouteHandler: RouteHandler = () => <NotFoundPage />;
 export const loginHandler: RouteHandler = lazyPage(() => import('../pages/login/login_page'));
-export const loginBySmSHandler: RouteHandler = pending('loginBySms');
+export const loginBySmSHandler: RouteHandler = lazyPage(
+  () => import('../pages/login_by_sms/login_by_sms_page'),
+);
 export const loginByCompanyCodeHandler: RouteHandler = pending('companyCodeLogin');
 export const clockHomeHandler: RouteHandler = () => <ClockHomePage />;
 export const noShiftClockingHandler: RouteHandler = lazyPage(
   () => import('../pages/noshiftclocking/no_shift_clocking_page'),
 );
-export const supportHomeHandler: RouteHandler = pending('supportHome');
+export const supportHomeHandler: RouteHandler = lazyPage(
+  () => import('../pages/support/support_attendance_group_list_page'),
+);
 export const schedulingHomeHandler: RouteHandler = pending('schedulingHome');
 export const teamSchedulingHandler: RouteHandler = pending('teamScheduling');
 export const unconnectTipHandler: RouteHandler = lazyPage(

@@ -6,6 +6,7 @@ import {
   clampYmd,
   daysInMonth,
   localeToPickerLanguage,
+  pickedDate,
   pickerBounds,
   snapIndex,
   wheelRanges,
@@ -46,11 +47,33 @@ describe('clampYmd', () => {
     expect(clampYmd(value, b)).toEqual(expected);
   });
 
-  it('swaps bounds given the wrong way round', () => {
+  it('offers the start alone when the end lies before it', () => {
     expect(pickerBounds(new Date(2026, 0, 1), new Date(2025, 0, 1))).toEqual({
-      min: ymd(2025, 1, 1),
+      min: ymd(2026, 1, 1),
       max: ymd(2026, 1, 1),
     });
+  });
+});
+
+describe('pickedDate', () => {
+  const nine = new Date(2024, 0, 1, 9, 30, 15, 5);
+  const min = new Date(2024, 2, 15, 10, 0);
+  const max = new Date(2024, 2, 20, 8, 0);
+  it.each([
+    [
+      'a day between: the time of day of the value opened on',
+      ymd(2024, 3, 17),
+      new Date(2024, 2, 17, 9, 30, 15, 5),
+    ],
+    ['the first day, earlier in the day than the start: the start', ymd(2024, 3, 15), min],
+    ['the last day, later in the day than the end: the end', ymd(2024, 3, 20), max],
+  ])('%s', (_, day, expected) => {
+    expect(pickedDate(day, nine, min, max)).toEqual(expected);
+  });
+
+  it('keeps midnight for a value at midnight, and gives way to the start when the end lies before it', () => {
+    expect(pickedDate(ymd(2024, 3, 17), new Date(2024, 2, 1), null, null)).toEqual(new Date(2024, 2, 17));
+    expect(pickedDate(ymd(2024, 3, 15), nine, min, new Date(2024, 2, 1))).toEqual(min);
   });
 });
 
@@ -140,6 +163,25 @@ describe('the picker popups', () => {
     });
     fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
     expect(await result).toEqual(new Date(2024, 1, 10));
+  });
+
+  it('gives the picked day at the time of day it opened on, never past the end', async () => {
+    render(<PopupLayer />);
+    const begin = new Date(2024, 5, 10, 9, 15);
+    const end = new Date(2024, 5, 12, 8, 0);
+    let result!: Promise<Date | undefined>;
+    act(() => {
+      result = showThirdDatePicker({ current: begin, minTime: begin, maxTime: end });
+    });
+    expect(
+      wheel('day')
+        .getAllByRole('option')
+        .map((o) => o.textContent),
+    ).toEqual(['10', '11', '12']);
+    fireEvent.click(wheel('day').getByText('11'));
+    fireEvent.click(wheel('day').getByText('12'));
+    fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+    expect(await result).toEqual(end);
   });
 
   it('the year-month picker turns only year and month and clamps the day', async () => {

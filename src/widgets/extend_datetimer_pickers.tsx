@@ -3,9 +3,9 @@ import { useRef, useState } from 'react';
 import { t, translator } from '../common/i18n/tavik_i18n';
 import {
   clampYmd,
-  fromYmd,
   localeToPickerLanguage,
   type PickerBounds,
+  pickedDate,
   pickerBounds,
   toYmd,
   type WheelRanges,
@@ -38,21 +38,32 @@ export function showYearMonthPicker(options: DatePickerOptions = {}): Promise<Da
   return showPicker('yearMonth', options);
 }
 
-/** Shows the year, month and day wheels from the bottom of the screen. */
+/**
+ * Shows the year, month and day wheels from the bottom of the screen. Both pickers give the picked
+ * day at the time of day of `current`, kept between `minTime` and `maxTime`.
+ */
 export function showThirdDatePicker(options: DatePickerOptions = {}): Promise<Date | undefined> {
   return showPicker('date', options);
 }
 
 function showPicker(mode: Mode, options: DatePickerOptions): Promise<Date | undefined> {
   const bounds = pickerBounds(options.minTime, options.maxTime);
-  const initial = clampYmd(toYmd(options.current ?? new Date()), bounds);
+  const current = options.current ?? new Date();
+  const initial = clampYmd(toYmd(current), bounds);
   return showPopup<Date>({
     name: mode === 'yearMonth' ? 'year-month-picker' : 'date-picker',
     transition: 'slideUp',
     transitionDuration: 200,
     placement: 'bottom',
     builder: (route) => (
-      <DatePicker mode={mode} bounds={bounds} initial={initial} options={options} route={route} />
+      <DatePicker
+        mode={mode}
+        bounds={bounds}
+        initial={initial}
+        toDate={(day) => pickedDate(day, current, options.minTime, options.maxTime)}
+        options={options}
+        route={route}
+      />
     ),
   });
 }
@@ -65,12 +76,14 @@ const DatePicker = observer(function DatePicker({
   mode,
   bounds,
   initial,
+  toDate,
   options,
   route,
 }: {
   mode: Mode;
   bounds: PickerBounds;
   initial: YearMonthDay;
+  toDate: (day: YearMonthDay) => Date;
   options: DatePickerOptions;
   route: PopupRoute<Date>;
 }) {
@@ -89,10 +102,10 @@ const DatePicker = observer(function DatePicker({
     if (picked.year === before.year && picked.month === before.month && picked.day === before.day) return;
     latest.current = picked;
     setValue(picked);
-    options.onChanged?.(fromYmd(picked));
+    options.onChanged?.(toDate(picked));
   };
   const confirm = () => {
-    const date = fromYmd(latest.current);
+    const date = toDate(latest.current);
     options.onConfirm?.(date);
     route.close(date);
   };

@@ -85,11 +85,35 @@ export interface PickerBounds {
   readonly max: YearMonthDay;
 }
 
-/** The bounds of a picker; swapped when given the wrong way round. */
+/** The days a picker offers; an end before the start offers the start alone. */
 export function pickerBounds(minTime?: Date | null, maxTime?: Date | null): PickerBounds {
   const min = minTime ? toYmd(minTime) : DEFAULT_MIN;
   const max = maxTime ? toYmd(maxTime) : DEFAULT_MAX;
-  return compare(min, max) <= 0 ? { min, max } : { min: max, max: min };
+  return compare(min, max) <= 0 ? { min, max } : { min, max: min };
+}
+
+/**
+ * The picked day at the time of day of the value the picker opened on, kept within the bounds'
+ * moments: on the first or last day it never runs past `minTime` or `maxTime`. An end before the
+ * start gives way to the start.
+ */
+export function pickedDate(
+  day: YearMonthDay,
+  timeOfDay: Date,
+  minTime?: Date | null,
+  maxTime?: Date | null,
+): Date {
+  const date = fromYmd(day);
+  date.setHours(
+    timeOfDay.getHours(),
+    timeOfDay.getMinutes(),
+    timeOfDay.getSeconds(),
+    timeOfDay.getMilliseconds(),
+  );
+  if (minTime && date.getTime() < minTime.getTime()) return new Date(minTime.getTime());
+  if (maxTime && date.getTime() > maxTime.getTime() && !(minTime && maxTime.getTime() < minTime.getTime()))
+    return new Date(maxTime.getTime());
+  return date;
 }
 
 const clampNumber = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));

@@ -1,7 +1,11 @@
 import { defineFeature } from './feature';
 import { clockingRoutes } from './routes_clocking';
 import { platformRoutes } from './routes_platform';
+import { signinRoutes } from './routes_signin';
+import { supportRoutes } from './routes_support';
 import { ClockingState } from './state_clocking';
+import { SigninState } from './state_signin';
+import { SupportState } from './state_support';
 
 /**
  * Every feature of the demo back end, each with its seed and its routes (see `DemoFeature`). A new
@@ -15,6 +19,18 @@ export const DEMO_FEATURES = [
   defineFeature({
     seed: (seededAt) => new ClockingState(seededAt),
     routes: clockingRoutes,
+    snapshot: (state) => state.snapshot(),
+  }),
+  // Sign-in by SMS code and one-click: codes, tokens, companies, account opening, area codes.
+  defineFeature({
+    seed: (seededAt) => new SigninState(seededAt),
+    routes: signinRoutes,
+    snapshot: (state) => state.snapshot(),
+  }),
+  // Staff support: groups, employees, supports lent out and borrowed in, lendings, early ends, cancels.
+  defineFeature({
+    seed: (seededAt) => new SupportState(seededAt),
+    routes: supportRoutes,
     snapshot: (state) => state.snapshot(),
   }),
 ];

@@ -17,6 +17,9 @@ const NOT_KEYS = new Set([
   'NORMAL', // clock record status
   '100001', // refusal code that is reported
   '100235', // refusal code that forces an upgrade
+  'NOHAVE', // early-end verdict of staff support
+  '100437', // refusal code of a phone number that belongs to no company
+  'PEOPLE', // account type of an opened account
 ]);
 
 const KEY = /^[A-Z0-9]{6}$/;

@@ -92,6 +92,13 @@ export function readTimestamp(json: JsonMap, key: string): Date | undefined {
   }
 }
 
+/** A value, such as a reply's data, that must be text; none gives none, any other type fails. */
+export function asText(value: unknown, what: string): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw new JsonShapeError(what, 'text', value);
+  return value;
+}
+
 /** Decimal text of milliseconds since the epoch (a JSON number fails); none gives none. */
 export function asMillisecondText(value: unknown, what: string): Date | undefined {
   if (value === undefined || value === null) return undefined;

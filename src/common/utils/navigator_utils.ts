@@ -14,6 +14,15 @@ export const NavigatorUtils = {
     return navigator.push<T>(builder, rest);
   },
 
+  /** Pushes a page that lies directly on the topmost page named `untilName`; the pages between go. */
+  pushAndRemoveUntil<T = unknown>(
+    options: PushOptions & { builder: () => ReactNode },
+    untilName: string,
+  ): Promise<T | undefined> {
+    const { builder, ...rest } = options;
+    return navigator.pushAndRemoveUntil<T>(builder, untilName, rest);
+  },
+
   /** Pops the top page; on the first page asks the host to close the module, without waiting. */
   pop<T = unknown>(result?: T): boolean {
     if (navigator.pop(result)) return true;

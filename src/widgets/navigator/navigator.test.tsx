@@ -17,6 +17,9 @@ function Page({ name }: { name: string }) {
   );
 }
 
+const nextTraversal = () =>
+  new Promise<void>((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }));
+
 function layerOf(name: string): HTMLElement {
   return screen.getByRole('heading', { name, hidden: true }).closest('section')!;
 }
@@ -89,5 +92,50 @@ describe('page stack', () => {
     const dialog = layerOf('dialog');
     expect(within(dialog).getByRole('button', { name: /close/i, hidden: true })).toBeTruthy();
     expect(within(dialog).queryByRole('button', { name: /back/i, hidden: true })).toBeNull();
+  });
+
+  describe('pushAndRemoveUntil', () => {
+    const headings = () => screen.getAllByRole('heading', { hidden: true }).map((h) => h.textContent);
+
+    it('puts the new page directly on the named page and drops the pages between', async () => {
+      render(<PageStack />);
+      let middle!: Promise<unknown>;
+      act(() => {
+        NavigatorUtils.push({ builder: () => <Page name="named" />, settings: { name: 'target' } });
+        middle = NavigatorUtils.push({ builder: () => <Page name="middle" /> });
+        NavigatorUtils.push({ builder: () => <Page name="top" /> });
+      });
+      const named = screen.getByLabelText('named input') as HTMLInputElement;
+      named.value = 'typed';
+      // The dropped pages' history entries go in one quiet step back.
+      const stepped = nextTraversal();
+      act(() => {
+        NavigatorUtils.pushAndRemoveUntil({ builder: () => <Page name="finish" /> }, 'target');
+      });
+      await stepped;
+      await expect(middle).resolves.toBeUndefined();
+      expect(headings()).toEqual(['first', 'named', 'finish']);
+      expect(layerOf('named').getAttribute('data-covered')).toBe('true');
+
+      // Back from the new page leads to the named page, with what was typed there.
+      act(() => window.history.back());
+      await waitFor(() => expect(headings()).toEqual(['first', 'named']));
+      expect((screen.getByLabelText('named input') as HTMLInputElement).value).toBe('typed');
+      act(() => window.history.back());
+      await waitFor(() => expect(headings()).toEqual(['first']));
+      expect(host.calls('pop')).toEqual([]);
+    });
+
+    it('without a page of that name the new page is left alone and closes the module on back', async () => {
+      render(<PageStack />);
+      act(() => {
+        NavigatorUtils.push({ builder: () => <Page name="second" /> });
+        NavigatorUtils.pushAndRemoveUntil({ builder: () => <Page name="finish" /> }, 'nowhere');
+      });
+      expect(headings()).toEqual(['finish']);
+      expect(navigator.canPop).toBe(false);
+      act(() => screen.getByRole('button', { name: 'back' }).click());
+      await waitFor(() => expect(host.calls('pop')).toEqual([null]));
+    });
   });
 });

@@ -40,7 +40,7 @@ export class NavigatorState {
   constructor() {
     makeObservable(
       this,
-      { routes: observableShallow, reset: action, push: action, pop: action },
+      { routes: observableShallow, reset: action, push: action, pushAndRemoveUntil: action, pop: action },
       { name: 'NavigatorState' },
     );
   }
@@ -56,6 +56,32 @@ export class NavigatorState {
   }
 
   push<T = unknown>(builder: () => ReactNode, options: PushOptions = {}): Promise<T | undefined> {
+    return this.#add<T>(builder, options, true);
+  }
+
+  /**
+   * Pushes a page and removes, at once, every page above the topmost one named `untilName`
+   * (every page when none has that name). A removed page's push resolves with undefined.
+   */
+  pushAndRemoveUntil<T = unknown>(
+    builder: () => ReactNode,
+    untilName: string,
+    options: PushOptions = {},
+  ): Promise<T | undefined> {
+    const live = this.routes.filter((r) => !r.exiting);
+    let keep = live.length - 1;
+    while (keep >= 0 && live[keep].settings?.name !== untilName) keep--;
+    const removed = live.slice(keep + 1);
+    for (const route of removed) {
+      route.backEntry?.release();
+      route.complete(undefined);
+    }
+    this.routes = this.routes.filter((r) => !removed.includes(r));
+    // With nothing left below, the new page is the first page, which owns no history entry.
+    return this.#add<T>(builder, options, keep >= 0);
+  }
+
+  #add<T>(builder: () => ReactNode, options: PushOptions, withBackEntry: boolean): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const route = new PageRoute(
         this.#nextKey++,
@@ -65,7 +91,7 @@ export class NavigatorState {
         options.settings,
         (result) => resolve(result as T | undefined),
       );
-      route.backEntry = pushBackEntry(() => this.#close(route, undefined));
+      if (withBackEntry) route.backEntry = pushBackEntry(() => this.#close(route, undefined));
       this.routes = [...this.routes, route];
     });
   }

@@ -1,6 +1,14 @@
-import { type JsonMap, type RecordFields, readText } from '../../../common/utils/convert_utils';
+import {
+  type JsonMap,
+  type RecordFields,
+  readText,
+  withoutUndefined,
+} from '../../../common/utils/convert_utils';
 
-/** The host's answer to one-click sign-in. */
+/**
+ * The host's answer to one-click sign-in: "loginByPhoneProvider" with the one-click token,
+ * "loginBySms" to fall back to SMS sign-in, or any other way (nothing to do).
+ */
 export class PhoneProviderModel {
   readonly loginWay?: string;
   readonly token?: string;
@@ -11,6 +19,10 @@ export class PhoneProviderModel {
 
   static fromJson(json: JsonMap): PhoneProviderModel {
     return new PhoneProviderModel({ loginWay: readText(json, 'loginWay'), token: readText(json, 'token') });
+  }
+
+  toJson(): JsonMap {
+    return withoutUndefined({ loginWay: this.loginWay, token: this.token });
   }
 
   static byDefault(): PhoneProviderModel {
