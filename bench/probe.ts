@@ -7,17 +7,21 @@ export const CARD_SELECTOR = 'article.shift-clock';
  * Marks that end a measurement: once every mark of a group is set, the marks so far go to the
  * bench server in one beacon. Nothing else of the harness runs in the page while it is measured.
  */
-const END_GROUPS = [['firstCard'], ['enabledAt'], ['clockSentAt', 'spinnerAt']];
+const END_GROUPS = [['firstCard'], ['firstPage'], ['enabledAt'], ['clockSentAt', 'spinnerAt']];
+
+/** The page in front, as the page stack marks it. */
+export const TOP_PAGE_SELECTOR = '.page-layer[data-top="true"]';
 
 /**
  * Timestamps the page records for the measurements, on the page's own clock (`performance.now()`):
  * - firstCard: the end of the first frame in which a card is visible (in the viewport, opaque);
+ * - firstPage (with `page`): the end of the first frame in which the page in front shows text;
  * - fixAt (set by the stand-in host), enabledAt: a location fix handed to the module, and the end
  *   of the first frame after it in which the day shift's clock-in button shows itself enabled;
  * - touchAt, clockSentAt, spinnerAt: a touch on that button, the clock request handed to the
  *   network, and the end of the first frame that shows the button's spinner.
  */
-export function probeScript({ tap = false }: { tap?: boolean } = {}): string {
+export function probeScript({ tap = false, page = false }: { tap?: boolean; page?: boolean } = {}): string {
   return `(() => {
   const marks = {};
   const ENDS = ${JSON.stringify(END_GROUPS)};
@@ -58,6 +62,22 @@ export function probeScript({ tap = false }: { tap?: boolean } = {}): string {
       watchCard();
     }
   }).observe(document, { childList: true, subtree: true });
+
+  if (${page}) {
+    const watchPage = () => requestAnimationFrame(() => {
+      const top = document.querySelector('${TOP_PAGE_SELECTOR}');
+      if (top && top.innerText.trim() !== '' && isVisible(top)) {
+        return afterPaint(() => { probe.firstPage = performance.now(); });
+      }
+      watchPage();
+    });
+    new MutationObserver((_, observer) => {
+      if (document.querySelector('${TOP_PAGE_SELECTOR}')) {
+        observer.disconnect();
+        watchPage();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  }
 
   if (!${tap}) return;
   const CLOCK_IN = 'article.shift-clock[data-item-key*="S1004"] .shift-clock__button[data-side="in"]';

@@ -14,7 +14,7 @@ export function timedPage(
   server: BenchServer,
   settings: TimedSettings,
   host?: Partial<StubHost>,
-  probe: { tap?: boolean } = {},
+  probe: { tap?: boolean; page?: boolean } = {},
 ): Promise<BarePage> {
   server.resetMarks();
   const stub =
@@ -104,10 +104,7 @@ export async function emptyReactRoot(
   }
 }
 
-/**
- * The code a route loads at start-up: every JS and CSS file requested until none has been for a
- * second after the page's load.
- */
+/** The code a route loads before the first frame in which its page shows text. */
 export async function routeCode(
   browser: Browser,
   server: BenchServer,
@@ -115,22 +112,12 @@ export async function routeCode(
   route: string,
 ): Promise<{ rawJs: number; gzip: number }> {
   await server.backend.admin('POST', 'reset', undefined);
-  const page = await timedPage(browser, server, settings, {});
+  const page = await timedPage(browser, server, settings, {}, { page: true });
   try {
     const query = route === '/' ? '' : `?route=${encodeURIComponent(route)}`;
     await page.send('Page.navigate', { url: `${server.url}/index.html${query}` });
-    let urls: string[] = [];
-    let quietSince = Date.now();
-    const deadline = Date.now() + 30_000;
-    while (Date.now() - quietSince < 1000) {
-      if (Date.now() > deadline) throw new Error(`route "${route}" kept loading code`);
-      await new Promise((r) => setTimeout(r, 100));
-      const loaded = await page.evaluate<boolean>(`document.readyState === 'complete'`);
-      const now = await page.evaluate<string[]>(CODE_BEFORE(Number.MAX_SAFE_INTEGER));
-      if (!loaded || now.length !== urls.length) quietSince = Date.now();
-      urls = now;
-    }
-    return await codeSize(urls);
+    const shown = await server.mark('firstPage');
+    return await codeSize(await page.evaluate<string[]>(CODE_BEFORE(shown)));
   } finally {
     await page.close();
   }
