@@ -3,6 +3,7 @@ import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { TestProject } from 'vitest/node';
+import { HISTORY_COMPANY_ID } from '../../dev/server/backend/seed_scheduling';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -20,7 +21,12 @@ function build(): string {
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, VITE_ALLOW_LOCAL_HTTP: 'true' },
+    // The demo company that may schedule past days is listed as the build setting says.
+    env: {
+      ...process.env,
+      VITE_ALLOW_LOCAL_HTTP: 'true',
+      VITE_HISTORY_SCHEDULING_COMPANY_IDS: HISTORY_COMPANY_ID,
+    },
   });
   return outDir;
 }

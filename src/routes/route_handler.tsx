@@ -31,7 +31,9 @@ export const noShiftClockingHandler: RouteHandler = lazyPage(
 export const supportHomeHandler: RouteHandler = lazyPage(
   () => import('../pages/support/support_attendance_group_list_page'),
 );
-export const schedulingHomeHandler: RouteHandler = pending('schedulingHome');
+export const schedulingHomeHandler: RouteHandler = lazyPage(
+  () => import('../pages/scheduling/scheduling_group_list_page'),
+);
 export const teamSchedulingHandler: RouteHandler = pending('teamScheduling');
 export const unconnectTipHandler: RouteHandler = lazyPage(
   () => import('../pages/unconnect/un_connect_tip_page'),

@@ -25,6 +25,8 @@ export class DemoBackend {
   readonly faults = new FaultTable();
   readonly requests = new RequestLog();
   readonly #services = new Router();
+  /** The features' own admin calls. */
+  readonly #adminCalls = new Router();
   readonly #features: RunningFeature[];
   readonly #clock: Clock;
   #seededAt: number;
@@ -33,7 +35,7 @@ export class DemoBackend {
     this.#clock = clock;
     this.#seededAt = clock();
     const ctx = { now: () => this.#clock(), seededAt: () => this.#seededAt };
-    this.#features = features.map((feature) => startFeature(feature, this.#services, ctx));
+    this.#features = features.map((feature) => startFeature(feature, this.#services, ctx, this.#adminCalls));
   }
 
   /** When the data in force were seeded: the start or the last reset. */
@@ -110,12 +112,23 @@ export class DemoBackend {
         case 'GET state':
           return json(200, this.snapshot());
         default:
-          return json(404, { ok: false, error: `no admin call "${route}"` });
+          return await this.#featureAdmin(method, path, body, route);
       }
     } catch (error) {
       if (error instanceof Refusal) return json(error.status, { ok: false, error: error.errmsg });
       throw error;
     }
+  }
+
+  async #featureAdmin(method: string, path: string, body: unknown, route: string): Promise<DemoReply> {
+    let found: ReturnType<Router['resolve']>;
+    try {
+      found = this.#adminCalls.resolve(method, path.replace(/^\/+|\/+$/g, ''));
+    } catch {
+      return json(404, { ok: false, error: `no admin call "${route}"` });
+    }
+    const req: DemoRequest = { method, path, query: [], headers: {}, rawBody: '', body };
+    return json(200, await found.handler({ req, params: found.params }));
   }
 
   async #serve(method: string, path: string, req: DemoRequest): Promise<DemoReply> {

@@ -15,11 +15,14 @@ export interface DemoContext {
  * - `routes` adds the feature's services to the router; a handler reads the data in force through
  *   `data()` at each request, never a copy kept from an earlier seed.
  * - `snapshot` gives what `GET /__demo/state` shows of the data (its keys join the state's).
+ * - `admin` adds the feature's own admin calls, relative to `/__demo/`; a handler returns the
+ *   reply's JSON value or throws a `Refusal`.
  */
 export interface DemoFeature<Data> {
   seed(seededAt: number): Data;
   routes(router: Router, data: () => Data, ctx: DemoContext): void;
   snapshot?(data: Data): Record<string, unknown>;
+  admin?(router: Router, data: () => Data, ctx: DemoContext): void;
 }
 
 /** Declares a feature, keeping the type of its data between its seed, routes and snapshot. */
@@ -33,14 +36,16 @@ export interface RunningFeature {
   snapshot(): Record<string, unknown>;
 }
 
-/** Seeds the feature and adds its routes. */
+/** Seeds the feature and adds its routes and admin calls. */
 export function startFeature(
   feature: DemoFeature<unknown>,
   router: Router,
   ctx: DemoContext,
+  adminRouter?: Router,
 ): RunningFeature {
   let data = feature.seed(ctx.seededAt());
   feature.routes(router, () => data, ctx);
+  if (adminRouter) feature.admin?.(adminRouter, () => data, ctx);
   return {
     reset(seededAt) {
       data = feature.seed(seededAt);

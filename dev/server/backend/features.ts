@@ -1,9 +1,11 @@
 import { defineFeature } from './feature';
 import { clockingRoutes } from './routes_clocking';
 import { platformRoutes } from './routes_platform';
+import { schedulingAdmin, schedulingRoutes } from './routes_scheduling';
 import { signinRoutes } from './routes_signin';
 import { supportRoutes } from './routes_support';
 import { ClockingState } from './state_clocking';
+import { SchedulingState } from './state_scheduling';
 import { SigninState } from './state_signin';
 import { SupportState } from './state_support';
 
@@ -31,6 +33,13 @@ export const DEMO_FEATURES = [
   defineFeature({
     seed: (seededAt) => new SupportState(seededAt),
     routes: supportRoutes,
+    snapshot: (state) => state.snapshot(),
+  }),
+  // Shift scheduling: the group list, weeks of groups and teams, drafts, releases and notices.
+  defineFeature({
+    seed: (seededAt) => new SchedulingState(seededAt),
+    routes: schedulingRoutes,
+    admin: schedulingAdmin,
     snapshot: (state) => state.snapshot(),
   }),
 ];

@@ -15,6 +15,7 @@ const NOT_KEYS = new Set([
   'ONLINE', // server table name
   'DIRECT', // proxy rule
   'NORMAL', // clock record status
+  'MANUAL', // operation type of a schedule draft
   '100001', // refusal code that is reported
   '100235', // refusal code that forces an upgrade
   'NOHAVE', // early-end verdict of staff support

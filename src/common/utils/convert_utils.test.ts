@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   asObjectList,
+  asTimestamp,
   Converters,
   doubleToText,
   FormatError,
@@ -8,6 +9,8 @@ import {
   localIsoText,
   parseIsoDateTime,
   readInt,
+  readIntRadix10,
+  readLenientInt,
   readLenientReal,
   readLocalTime,
   readMillisecondText,
@@ -163,6 +166,16 @@ describe('time readers', () => {
     expect(() => readLocalTime({ at: 'soon' }, 'at')).toThrow(JsonShapeError);
   });
 
+  it('read a value as milliseconds and name where it was when it is other text', () => {
+    expect(asTimestamp('1700000000000', 'data')?.getTime()).toBe(1_700_000_000_000);
+    expect([asTimestamp(null, 'data'), asTimestamp(true, 'data'), asTimestamp(1.5, 'data')]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect(() => asTimestamp('2024-03-05', 'data')).toThrow(/"data"/);
+  });
+
   it('write a local time as ISO text without a zone, with milliseconds', () => {
     expect(localIsoText(new Date(2024, 2, 5, 0, 0, 0))).toBe('2024-03-05T00:00:00.000');
     expect(localIsoText(new Date(2024, 11, 31, 23, 59, 58, 7))).toBe('2024-12-31T23:59:58.007');
@@ -187,6 +200,19 @@ describe('nested readers', () => {
   ])('fail on %s, naming where', (_, read, where) => {
     expect(read).toThrow(JsonShapeError);
     expect(read).toThrow(`"${where}"`);
+  });
+
+  it.each([
+    [32400, 32400, 32400],
+    ['32400', 32400, 32400],
+    [32400.7, 32400, 0],
+    ['09:00', undefined, 0],
+    ['32400.5', undefined, 0],
+    [null, undefined, 0],
+    [true, undefined, 0],
+  ])('reads %j leniently as the integer %j, or as a count %j', (value, integer, count) => {
+    expect(readIntRadix10({ n: value }, 'n')).toBe(integer);
+    expect(readLenientInt({ n: value }, 'n')).toBe(count);
   });
 
   it('read reals leniently with a fallback', () => {

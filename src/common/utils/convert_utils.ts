@@ -84,12 +84,37 @@ export function readBool(json: JsonMap, key: string): boolean | undefined {
 
 /** A moment given as milliseconds since the epoch, as a number or decimal text. */
 export function readTimestamp(json: JsonMap, key: string): Date | undefined {
+  return asTimestamp(present(json, key), key);
+}
+
+/**
+ * A value (a list item, a reply's data) read as milliseconds since the epoch: a whole number or
+ * decimal text; empty text and other kinds give none, other text fails.
+ */
+export function asTimestamp(value: unknown, what: string): Date | undefined {
+  try {
+    return Converters.parseDateTimeTimestamp(value);
+  } catch {
+    throw new JsonShapeError(what, 'timestamp', value);
+  }
+}
+
+/** An integer read leniently: a number's integer part or decimal integer text; anything else none. */
+export function readIntRadix10(json: JsonMap, key: string): number | undefined {
   const v = present(json, key);
   try {
-    return Converters.parseDateTimeTimestamp(v);
+    return Converters.parseIntRadix10(v);
   } catch {
-    throw new JsonShapeError(key, 'timestamp', v);
+    throw new JsonShapeError(key, 'integer', v);
   }
+}
+
+/** A count read leniently: a whole number or decimal integer text; anything else the fallback. */
+export function readLenientInt(json: JsonMap, key: string, fallback = 0): number {
+  const v = present(json, key);
+  if (typeof v === 'number') return Number.isInteger(v) ? v : fallback;
+  if (typeof v === 'string' && INTEGER_TEXT.test(v)) return Number.parseInt(v, 10);
+  return fallback;
 }
 
 /** A value, such as a reply's data, that must be text; none gives none, any other type fails. */
