@@ -17,8 +17,10 @@ export interface Bench {
   settings: TimedSettings;
   /** The round trip the server adds to every back-end request. */
   addedRttMs: number;
-  /** One warm-up run of `fn`, then the counted runs. */
-  repeat<T>(label: string, fn: () => Promise<T>): Promise<T[]>;
+  /** Counted runs of a timed figure. */
+  runs: number;
+  /** One warm-up run of `fn`, then `runs` counted runs (`bench.runs` when not given). */
+  repeat<T>(label: string, fn: () => Promise<T>, runs?: number): Promise<T[]>;
 }
 
 /**

@@ -78,7 +78,13 @@ export async function clockTap(
 }
 
 export async function clockTapFigures(bench: Bench): Promise<Figure[]> {
-  const runs = await bench.repeat('clock tap', () => clockTap(bench.browser, bench.server, bench.settings));
+  // A few milliseconds of work meet the machine's other work, and the page's own one-second tick,
+  // as it comes: more runs, for a median that holds still. One run takes about three seconds.
+  const runs = await bench.repeat(
+    'clock tap',
+    () => clockTap(bench.browser, bench.server, bench.settings),
+    2 * bench.runs - 1,
+  );
   const cpu = `${bench.settings.cpuSlowdown}x`;
   return [
     {

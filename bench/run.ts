@@ -41,12 +41,13 @@ async function main(): Promise<number> {
       server,
       settings: { cpuSlowdown: CPU_SLOWDOWN, bridgeDelayMs: BRIDGE_DELAY_MS },
       addedRttMs: ADDED_RTT_MS,
-      async repeat(label, fn) {
+      runs: RUNS,
+      async repeat(label, fn, runs = RUNS) {
         await fn();
         const samples = [];
-        for (let i = 0; i < RUNS; i++) {
+        for (let i = 0; i < runs; i++) {
           samples.push(await fn());
-          process.stdout.write(`  ${label} ${i + 1}/${RUNS}\r`);
+          process.stdout.write(`  ${label} ${i + 1}/${runs}\r`);
         }
         return samples;
       },
@@ -61,7 +62,7 @@ async function main(): Promise<number> {
   }
 
   console.log(
-    `\n${RUNS} runs after a warm-up; ${CPU_SLOWDOWN}x CPU unless named; ${ADDED_RTT_MS} ms added round trip; ` +
+    `\n${RUNS} runs after a warm-up (${2 * RUNS - 1} for the clock tap); ${CPU_SLOWDOWN}x CPU unless named; ${ADDED_RTT_MS} ms added round trip; ` +
       `host answers each bridge call after ${BRIDGE_DELAY_MS} ms; Chinese font: ${fonts}\n`,
   );
   console.log(formatTable(figures));
@@ -72,6 +73,7 @@ async function main(): Promise<number> {
       {
         settings: {
           runs: RUNS,
+          clockTapRuns: 2 * RUNS - 1,
           cpuSlowdown: CPU_SLOWDOWN,
           addedRttMs: ADDED_RTT_MS,
           bridgeDelayMs: BRIDGE_DELAY_MS,
