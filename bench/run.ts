@@ -7,6 +7,7 @@ import { buildForBench } from './build';
 import { clockTapFigures } from './clock_tap';
 import { type Figure, formatTable, median, withinBudget } from './figures';
 import { phoneFonts } from './fonts';
+import { longListFigures } from './long_list';
 import { memoryFigures } from './memory';
 import { startBenchServer } from './server';
 import { startUpFigures } from './startup';
@@ -25,6 +26,7 @@ const ONLY = process.env.BENCH_SECTIONS?.split(',').map((label) => label.trim())
 const SECTIONS: readonly Section[] = [
   { label: 'start-up', measure: startUpFigures },
   { label: 'clock tap', measure: clockTapFigures },
+  { label: 'long day list', measure: longListFigures },
   { label: 'memory', measure: memoryFigures },
 ];
 

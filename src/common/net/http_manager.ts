@@ -1,6 +1,12 @@
 import ky, { type KyInstance } from 'ky';
 import { Environments } from '../../environments';
-import { HttpClientError, type HttpReply, NetworkFailure, type RequestInfo } from './exceptions/exceptions';
+import {
+  HttpClientError,
+  type HttpReply,
+  NetworkFailure,
+  type RequestInfo,
+  UnreadableReply,
+} from './exceptions/exceptions';
 import { ErrorInterceptor } from './interceptors/error_interceptor';
 import { PrettyLogInterceptor } from './interceptors/pretty_log_interceptor';
 import { ResponseInterceptor } from './interceptors/response_interceptor';
@@ -49,8 +55,11 @@ function decodeBody(text: string, contentType: string | null, request: RequestIn
   if (text.trim() === '') return null;
   try {
     return JSON.parse(text);
-  } catch (cause) {
-    throw new HttpClientError('other', request, { cause, message: 'the reply is not valid JSON' });
+  } catch {
+    throw new HttpClientError('other', request, {
+      cause: new UnreadableReply('the reply is not valid JSON'),
+      message: 'the reply is not valid JSON',
+    });
   }
 }
 

@@ -4,13 +4,19 @@ import { MissingIdError } from '../../../common/net/required_id';
 import { errorText } from '../../../common/oculon/oculon';
 import { describeStore } from '../../../common/stores/store_text';
 import { FormatError } from '../../../common/utils/convert_utils';
-import { type ClockBatch, fetchHomeBatch, offersNoShiftClocking, TimeZoneError } from './clock_batch';
+import {
+  type ClockBatch,
+  type ClockBatchFailure,
+  fetchHomeBatch,
+  offersNoShiftClocking,
+  TimeZoneError,
+} from './clock_batch';
 import type { HomeHeadStart } from './clock_home_head_start';
 import type { ClockingDeps } from './clocking_deps';
 
 export type ClockHomePageType = 'loading' | 'no-shift-clocking' | 'shift-clocking';
 
-/** Failures the home page only notes: the shift-clocking page then fetches and reports by itself. */
+/** Failures the home page only notes: the shift-clocking page shows them. */
 function isNotedFailure(error: unknown): boolean {
   return (
     isHttpClientError(error) ||
@@ -36,6 +42,8 @@ export class ClockHomeStore {
   isNoShiftClockingShown = false;
   /** The batch for the shift-clocking page; none when the fetch failed. */
   prefetchedResult: ClockBatch | undefined;
+  /** The failure of the fetch, which the shift-clocking page shows rather than fetch again. */
+  prefetchedFailure: ClockBatchFailure | undefined;
   #started = false;
   readonly #headStart: HomeHeadStart | undefined;
 
@@ -80,6 +88,7 @@ export class ClockHomeStore {
       const batch = await this.#fetch();
       runInAction(() => this.#choose(batch));
     } catch (error) {
+      this.prefetchedFailure = { error };
       if (!isNotedFailure(error)) throw error;
       homeConsole.print(`ClockHomeStore: ${errorText(error)}`);
     } finally {
