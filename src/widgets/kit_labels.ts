@@ -1,4 +1,4 @@
-import { getCurrentLangFilename } from '../common/i18n/simple_tavik_utils';
+import { getCurrentLangFilename } from '../common/i18n/tavik_i18n';
 
 /** What the kit's controls without a visible text are called for screen readers. */
 export type KitLabel = 'back' | 'close' | 'clear' | 'year' | 'month' | 'day';

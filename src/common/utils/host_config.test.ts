@@ -10,7 +10,7 @@ describe('the host configuration at start-up', () => {
     host.on('getLang', () => ok({ ZCYE20: 'Cancel' }));
     vi.resetModules();
     const { startFirstLanguage, takeFirstLanguage } = await import('../i18n/first_language');
-    const { initConfigTask } = await import('../../widgets/init_config');
+    const { initConfigTask } = await import('../../widgets/init_config_task');
     startFirstLanguage();
     await initConfigTask();
     expect(await takeFirstLanguage()).toMatchObject({ locale: { languageCode: 'en' } });
