@@ -8,6 +8,7 @@ import {
   openWebKitKit,
   textOf,
   waitFor,
+  waitForPopupAtRest,
   webkitScreenshot,
   wheel,
 } from '../support/webkit_host';
@@ -72,6 +73,7 @@ describe('date pickers in WebKit', () => {
     'from %s, a tapped %s item %s turns the wheel to it; OK gives %s',
     async (opener, name, item, result) => {
       await (await show(opener)).click();
+      await waitForPopupAtRest(driver, picker);
       const target = await waitFor(
         driver,
         By.xpath(`//*[@role="listbox"][@aria-label="${name}"]/*[.="${item}"]`),
