@@ -1,8 +1,11 @@
 import { LARGE_GROUP, SCHEDULING_ADMIN } from '../dev/server/backend/seed_scheduling';
 import type { BarePage } from './bare_page';
+import type { Bench } from './bench';
+import { type Figure, median } from './figures';
+import { timedPage } from './startup';
 
-/** A page of the bench with the stand-in host; the bench's runner gives it. */
-export type OpenPage = (employeeId: string) => Promise<BarePage>;
+/** A page of the bench with the stand-in host signed in as that employee. */
+type OpenPage = (employeeId: string) => Promise<BarePage>;
 
 const FLING_MS = 5000;
 /** A frame slower than this missed its 60 Hz slot (the rest is the timer's jitter). */
@@ -81,7 +84,10 @@ async function drag(page: BarePage, from: { x: number; y: number }, dx: number, 
 /** A short fast upward move of a finger, lifted while moving: the list flings on. */
 async function flick(page: BarePage, from: { x: number; y: number }, dy: number) {
   const touch = (type: string, y: number) =>
-    page.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: from.x, y }] });
+    page.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: from.x, y }],
+    });
   await touch('touchStart', from.y);
   for (let i = 1; i <= 4; i++) await touch('touchMove', from.y + (dy * i) / 4);
   await touch('touchEnd', from.y + dy);
@@ -113,7 +119,7 @@ const selectCells = (count: number) => `(async () => {
 })()`;
 
 /** One run of every grid figure on a fresh page with 500 employees. */
-export async function gridRun(openPage: OpenPage, url: string): Promise<GridSample> {
+async function gridRun(openPage: OpenPage, url: string): Promise<GridSample> {
   const { page, weekToPaint } = await openGroup(openPage, url, 500);
   try {
     const elements = await page.evaluate<number>(ELEMENTS);
@@ -194,11 +200,73 @@ export async function gridRun(openPage: OpenPage, url: string): Promise<GridSamp
 }
 
 /** The grid's elements with 50 employees, for the comparison with 500. */
-export async function gridElementsOf50(openPage: OpenPage, url: string): Promise<number> {
+async function gridElementsOf50(openPage: OpenPage, url: string): Promise<number> {
   const { page } = await openGroup(openPage, url, 50);
   try {
     return await page.evaluate<number>(ELEMENTS);
   } finally {
     await page.close();
   }
+}
+
+export async function gridFigures(bench: Bench): Promise<Figure[]> {
+  const openPage: OpenPage = (employeeId) =>
+    timedPage(bench.browser, bench.server, bench.settings, { employeeId });
+  const reset = () => bench.server.backend.admin('POST', 'reset', undefined);
+  const grid = await bench.repeat('schedule grid', async () => {
+    await reset();
+    return gridRun(openPage, bench.server.url);
+  });
+  const elementsOf50 = await bench.repeat(
+    'schedule grid of 50',
+    () => gridElementsOf50(openPage, bench.server.url),
+    1,
+  );
+  const of50 = median(elementsOf50);
+  const cpu = `${bench.settings.cpuSlowdown}x`;
+  return [
+    {
+      name: `a 500-employee week: data resolved to first frame (${cpu})`,
+      unit: 'ms',
+      budget: 200,
+      samples: grid.map((g) => g.weekToPaint),
+    },
+    {
+      name: `5 s fling over 500 employees: longest frame (${cpu})`,
+      unit: 'ms',
+      budget: 50,
+      samples: grid.map((g) => g.longestFrame),
+    },
+    {
+      name: `5 s fling over 500 employees: frames over 16.7 ms (${cpu})`,
+      unit: '%',
+      budget: 5,
+      samples: grid.map((g) => g.slowFrames),
+    },
+    {
+      name: `swipe to the next cached week: release to rest (${cpu})`,
+      unit: 'ms',
+      budget: 400,
+      samples: grid.map((g) => g.swipeToRest),
+    },
+    {
+      name: `edit mode on, 500 employees: to the next frame (${cpu})`,
+      unit: 'ms',
+      budget: 50,
+      samples: grid.map((g) => g.editToggle),
+    },
+    {
+      name: `one edit to 100 selected cells: to the next frame (${cpu})`,
+      unit: 'ms',
+      budget: 50,
+      samples: grid.map((g) => g.editCells),
+    },
+    {
+      name: 'grid elements, 500 against 50 employees',
+      unit: '%',
+      budget: 10,
+      samples: grid.map((g) => (100 * Math.abs(g.elements - of50)) / of50),
+      note: `${median(grid.map((g) => g.elements))} and ${of50} elements`,
+    },
+  ];
 }

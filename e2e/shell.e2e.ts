@@ -26,15 +26,24 @@ const rowName = (frame: Frame) => frame.locator('.switch-language__name').textCo
 
 describe('language', () => {
   it.each([
-    ['en', 'English'],
-    ['zht', '繁體中文'],
-    [null, '简体中文'],
-  ])('with the host language %s the sign-in row reads %s', async (sta, name) => {
-    await withHost({ route: 'login', config: { sta } }, async ({ frame }) => {
-      await frame.locator('.switch-language').waitFor();
-      await expect.poll(() => rowName(frame)).toBe(name);
-    });
-  });
+    ['en', 'English', 'en', '"Helvetica Neue"'],
+    ['zht', '繁體中文', 'zh-Hant', '"PingFang TC"'],
+    [null, '简体中文', 'zh-Hans', '"PingFang SC"'],
+  ])(
+    'with the host language %s the sign-in row reads %s, and the document is in %s with its own fonts first',
+    async (sta, name, tag, font) => {
+      await withHost({ route: 'login', config: { sta } }, async ({ frame }) => {
+        await frame.locator('.switch-language').waitFor();
+        await expect.poll(() => rowName(frame)).toBe(name);
+        const document = await frame.evaluate(() => ({
+          lang: window.document.documentElement.lang,
+          // The first font the page asks for past the system's own.
+          font: getComputedStyle(window.document.body).fontFamily.split(', ')[2],
+        }));
+        expect(document).toEqual({ lang: tag, font });
+      });
+    },
+  );
 
   it('picking 繁體中文 tells the host and switches the texts in place', async () => {
     await withHost({ route: null, config: { sta: 'en' } }, async ({ frame, host, page }) => {
@@ -49,6 +58,7 @@ describe('language', () => {
       await frame.getByRole('button', { name: '繁體中文' }).click();
 
       await expect.poll(() => rowName(frame)).toBe('繁體中文');
+      expect(await frame.evaluate(() => document.documentElement.lang)).toBe('zh-Hant');
       expect((await host.calls('changeLang')).map((c) => c.arguments)).toEqual([{ lang: 'zht' }]);
       expect(await frame.locator('.login-page').getAttribute('data-mark')).toBe('kept');
 
@@ -110,6 +120,51 @@ describe('failures shown to the user', () => {
         await backend.waitForRequest((r) => r.path.endsWith('compensationForRules'));
         await expect.poll(() => console.some((line) => line.includes('╔╣ Response ║ GET'))).toBe(true);
         expect(console.filter((line) => line.includes(token))).toEqual([]);
+      },
+    );
+  });
+});
+
+describe('the request log of the built module', () => {
+  it('prints the requests and replies but no reply body, not even of a refused status', async () => {
+    await withHost(
+      {
+        route: 'clockHome',
+        config: { employeeId: '10001', sta: 'en' },
+        permissions: { location: 'grant', wifi: 'grant' },
+      },
+      async ({ frame, host, backend, console }) => {
+        await frame.locator('.shift-clock').first().waitFor();
+        // The four requests of the first load; one console call may print several boxes.
+        await expect
+          .poll(() => console.join('\n').split('╔╣ Response ║ GET').length - 1)
+          .toBeGreaterThanOrEqual(4);
+        // A clock refused with a status whose envelope carries a message of its own.
+        await backend.setFault({
+          path: 'norvel-attendance/api/scheduling/clock',
+          status: 503,
+          errmsg: 'Paused-7f2',
+        });
+        const button = frame.locator(
+          '.shift-clock[data-item-key^="S1004 "] .shift-clock__button[data-side="in"]',
+        );
+        await expect.poll(() => button.getAttribute('data-enabled')).toBe('true');
+        await button.click();
+        await expect.poll(() => host.toasts()).toContain('Paused-7f2');
+        await expect.poll(() => console.some((line) => line.includes('HttpError ║ Status: 503'))).toBe(true);
+
+        const log = console.join('\n');
+        expect(log).toContain('clockList/v2');
+        // The day list names the group, the pins and their addresses; none of it is printed.
+        for (const body of [
+          '╔ Body',
+          '╔ badResponse',
+          'Shanghai HQ Operations',
+          "People's Square Office",
+          'Paused-7f2',
+        ]) {
+          expect(log).not.toContain(body);
+        }
       },
     );
   });

@@ -1,9 +1,11 @@
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { followShownLanguage } from './common/i18n/document_language';
 import { reportUncaught } from './common/oculon/error_guard';
 import { router } from './routes/router';
 import { Routes } from './routes/routes';
-import { InitConfigWidget, initConfigTask } from './widgets/init_config';
+import { InitConfigWidget } from './widgets/init_config';
+import { initConfigTask } from './widgets/init_config_task';
 import { InitLanguageWidget } from './widgets/init_language_widget';
 import { navigator } from './widgets/navigator/navigator_state';
 import { PageStack } from './widgets/navigator/page_stack';
@@ -38,6 +40,7 @@ export function MyApp({ initialRoute }: { initialRoute: string }) {
 
 /** Mounts the application root in the page's "root" element. */
 export function renderApp(initialRoute: string): void {
+  followShownLanguage();
   const root = createRoot(document.getElementById('root')!, {
     onUncaughtError: (error) => reportUncaught(error),
     onCaughtError: (error) => reportUncaught(error),

@@ -77,6 +77,8 @@ export interface DevHostApi {
   sendLocationError(code: number, message?: string): boolean;
   /** An error on the location stream itself ("eventError"). */
   sendLocationStreamError(code: string, message?: string | null): boolean;
+  /** Ends the location stream ("endOfStream"); false when the module does not listen. */
+  endLocationStream(): boolean;
   setDevice(device: Partial<DeviceData>): DeviceData;
   setLang(mode: LangAnswer): void;
   /** Scripts the answer of one method (undefined returns to the host's own behaviour). */
@@ -104,6 +106,8 @@ export interface DevHostApi {
   /** Texts the development host's own page shows (the log and the overlays), as a person sees them. */
   displayText(): string;
   clear(): void;
+  /** Back to a new host's answers, with the records, scripted answers and holds gone (the module keeps running until opened again). */
+  reset(): void;
   /** Known fixes that match the demo back end's pins. */
   readonly fixes: { inside: LocationFix; outside: LocationFix; errorCode: LocationFix };
 }

@@ -202,6 +202,20 @@ describe('event streams', () => {
     expect(bridge.sendLocation(FIXES.inside)).toBe(false);
   });
 
+  it('ends the location stream once: the module must listen again for further fixes', () => {
+    const { bridge, sent, listen } = setup();
+    listen(LOCATION_CHANNEL);
+    expect(bridge.endLocationStream()).toBe(true);
+    expect(bridge.endLocationStream()).toBe(false);
+    expect(bridge.sendLocation(FIXES.inside)).toBe(false);
+    listen(LOCATION_CHANNEL);
+    expect(bridge.sendLocation(FIXES.inside)).toBe(true);
+    expect(sent).toEqual([
+      { kind: 'endOfStream', channel: LOCATION_CHANNEL },
+      { kind: 'event', channel: LOCATION_CHANNEL, event: FIXES.inside },
+    ]);
+  });
+
   it.each([
     ['the selected fix', FIXES.inside, [FIXES.inside]],
     ['nothing when no fix is selected', null, []],
@@ -224,5 +238,27 @@ describe('event streams', () => {
     invoke('startLocation', { once: true, needAddress: true });
     vi.runAllTimers();
     expect(sent.map((m) => m.kind)).toEqual(['error']);
+  });
+});
+
+describe('reset', () => {
+  it('answers as a new host again: the configuration, the refusals, scripted answers and holds are gone', () => {
+    const { bridge, sent, invoke } = setup((b) => {
+      b.config = { ...b.config, employeeId: '10004', sta: 'zht' };
+      b.failConfig = true;
+      b.permissions.location = 'refuse';
+      b.setAnswer('getDeviceInfo', { kind: 'notImplemented' });
+      b.hold('showToast');
+    });
+    invoke('showToast', { msg: 'held' });
+    bridge.reset();
+    expect(bridge.messages).toEqual([]);
+    invoke('getConfig');
+    invoke('requestPermission', { permission: 'location' });
+    invoke('getDeviceInfo');
+    invoke('showToast', { msg: 'shown' });
+    expect(sent.map((m) => m.kind)).toEqual(['success', 'success', 'success', 'success']);
+    expect(sent[0].result).toMatchObject({ employeeId: '10001', sta: 'en' });
+    expect(bridge.toasts).toEqual(['shown']);
   });
 });

@@ -43,6 +43,8 @@ export interface OpenDevHostOptions {
   resetBackend?: boolean;
   /** Options of the browser context (time zone, locale, ...). */
   context?: Parameters<Browser['newContext']>[0];
+  /** How far the device's clock is off the true time, in ms (the back end keeps the true time). */
+  deviceClockOffsetMs?: number;
 }
 
 export interface DevHostSession {
@@ -101,6 +103,8 @@ export async function openDevHost(
   const backend = new BackendAdmin(origin);
   if (options.resetBackend !== false) await backend.reset();
   const context = await browser.newContext({ viewport: { width: 1280, height: 900 }, ...options.context });
+  if (options.deviceClockOffsetMs)
+    await context.clock.install({ time: Date.now() + options.deviceClockOffsetMs });
   const page = await context.newPage();
   const console: string[] = [];
   page.on('console', (m: ConsoleMessage) => console.push(m.text()));
@@ -113,6 +117,27 @@ export async function openDevHost(
   const frame = await (await page.$('#module-frame'))?.contentFrame();
   if (!frame) throw new Error('the development host has no module frame');
   return { context, page, frame, host, backend, console, close: () => context.close() };
+}
+
+/**
+ * Opens the module again in a host page already open, as `openDevHost` would open it in a new
+ * one: the host answers as a new host, on a phone where the module has stored nothing, then as
+ * `options` say (its `context` is the session's).
+ */
+export async function reopenDevHost(
+  session: DevHostSession,
+  options: OpenDevHostOptions = {},
+): Promise<void> {
+  if (options.resetBackend !== false) await session.backend.reset();
+  session.console.length = 0;
+  await session.host.reset();
+  // The module's preferences share the host page's origin.
+  await session.page.evaluate(() => {
+    localStorage.clear();
+    sessionStorage.clear();
+  });
+  await prepareHost(session.host, options);
+  await session.host.open(options.route ?? null);
 }
 
 /**

@@ -1,6 +1,5 @@
 import { lazy, type ReactNode, Suspense } from 'react';
 import { ClockHomePage } from '../pages/clock/clock_home_page';
-import { FeaturePendingPage } from './feature_pending_page';
 import { NotFoundPage } from './not_found_page';
 import type { RouteHandler } from './router';
 
@@ -14,16 +13,14 @@ export function lazyPage(load: () => Promise<{ default: () => ReactNode }>): Rou
   );
 }
 
-function pending(name: string): RouteHandler {
-  return () => <FeaturePendingPage name={name} />;
-}
-
 export const defaultRouteHandler: RouteHandler = () => <NotFoundPage />;
 export const loginHandler: RouteHandler = lazyPage(() => import('../pages/login/login_page'));
 export const loginBySmSHandler: RouteHandler = lazyPage(
   () => import('../pages/login_by_sms/login_by_sms_page'),
 );
-export const loginByCompanyCodeHandler: RouteHandler = pending('companyCodeLogin');
+export const loginByCompanyCodeHandler: RouteHandler = lazyPage(
+  () => import('../pages/login_by_company_code/login_by_company_code_page'),
+);
 export const clockHomeHandler: RouteHandler = () => <ClockHomePage />;
 export const noShiftClockingHandler: RouteHandler = lazyPage(
   () => import('../pages/noshiftclocking/no_shift_clocking_page'),

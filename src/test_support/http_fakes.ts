@@ -1,6 +1,10 @@
-import axios, { type AxiosAdapter } from 'axios';
 import { vi } from 'vitest';
-import type { HttpReply } from '../common/net/exceptions/exceptions';
+import {
+  ApiException,
+  HttpClientError,
+  type HttpReply,
+  UnreadableReply,
+} from '../common/net/exceptions/exceptions';
 import { HttpManager, http } from '../common/net/http_manager';
 
 /** A successful reply carrying `data`, as API classes receive it from the client. */
@@ -26,6 +30,29 @@ export function spyHttp() {
   });
 }
 
+/** The client's errors a send can meet, as callers receive them. */
+export const sendErrors = {
+  /** A refused HTTP status, with the body the server sent (decoded when it was JSON). */
+  badStatus(status: number, body: unknown = null): HttpClientError {
+    const reply = { ...replyOf(body), status };
+    return new HttpClientError('badResponse', reply.request, {
+      reply,
+      cause: new Error(`Http status error [${status}]`),
+    });
+  },
+  /** A success status whose body could not be read. */
+  unreadable(): HttpClientError {
+    return new HttpClientError('other', replyOf(null).request, {
+      cause: new UnreadableReply('the reply is not valid JSON'),
+    });
+  },
+  /** A refusal in the envelope. */
+  refused(errcode: string, errmsg: string): HttpClientError {
+    const exception = new ApiException(errcode, errmsg);
+    return new HttpClientError('other', replyOf(null).request, { cause: exception });
+  },
+};
+
 /** One request as it reached the recording back end. */
 export interface RecordedRequest {
   readonly method: string;
@@ -46,14 +73,15 @@ const RECORDING_BASE = 'https://backend.test/services/';
  */
 export function recordingBackend(answer: (request: RecordedRequest) => unknown = () => null) {
   const sent: RecordedRequest[] = [];
-  const adapter: AxiosAdapter = async (config) => {
-    const url = new URL(axios.getUri(config));
-    const raw = typeof config.data === 'string' ? config.data : undefined;
+  const transport: typeof fetch = async (input, init) => {
+    const sending = new Request(input, init);
+    const url = new URL(sending.url);
+    const raw = await sending.text();
     const request: RecordedRequest = {
-      method: (config.method ?? '').toUpperCase(),
+      method: sending.method.toUpperCase(),
       path: url.pathname.slice(new URL(RECORDING_BASE).pathname.length),
       query: [...url.searchParams.entries()],
-      body: raw === undefined || raw === '' ? undefined : JSON.parse(raw),
+      body: raw === '' ? undefined : JSON.parse(raw),
     };
     sent.push(request);
     let envelope: unknown;
@@ -62,16 +90,12 @@ export function recordingBackend(answer: (request: RecordedRequest) => unknown =
     } catch (refusal) {
       envelope = refusal;
     }
-    return {
-      data: JSON.stringify(envelope),
+    return new Response(JSON.stringify(envelope), {
       status: 200,
-      statusText: 'OK',
       headers: { 'content-type': 'application/json; charset=utf-8' },
-      config,
-      request: {},
-    };
+    });
   };
-  const client = new HttpManager({ baseUrl: RECORDING_BASE, withInterceptors: true, adapter });
+  const client = new HttpManager({ baseUrl: RECORDING_BASE, withInterceptors: true, fetch: transport });
   vi.spyOn(http, 'request').mockImplementation((method, path, options) =>
     client.request(method, path, options),
   );

@@ -1,9 +1,11 @@
+import type { EmployeeCase } from './feature';
 import {
   COMPANY_ID,
   EMPLOYEE_NAMES,
   FREE_CLOCK_EMPLOYEE,
   GROUP_ID,
   GROUP_NAME,
+  LONG_LIST_EMPLOYEE,
   NO_TODAY_EMPLOYEE,
   PLAIN_EMPLOYEE,
   SHIFT_EMPLOYEE,
@@ -26,6 +28,31 @@ import { atSecondsOfDay, dayStart, SERVER_ZONE, wallClock } from './zone';
  * people, built around the moment of a start or reset so that today's shifts have open clock
  * windows whenever the server is started.
  */
+
+/** What each seeded employee shows on the clocking pages. */
+export const CLOCKING_CASES: readonly EmployeeCase[] = [
+  {
+    employeeId: SHIFT_EMPLOYEE,
+    shows:
+      'shifts yesterday (a missed clock-out, a night shift to 06:00), today (a Wi-Fi and a location shift, open now) and tomorrow (a rest day with overtime)',
+  },
+  {
+    employeeId: FREE_CLOCK_EMPLOYEE,
+    shows:
+      'clocking without a shift: the privilege, two free-clock locations, two clocks today; overtime rules',
+  },
+  { employeeId: PLAIN_EMPLOYEE, shows: 'no privilege, no shift, no locations; overtime rules without data' },
+  { employeeId: UNGROUPED_EMPLOYEE, shows: 'in no attendance group; overtime rules refused' },
+  {
+    employeeId: NO_TODAY_EMPLOYEE,
+    shows: 'shifts yesterday and tomorrow, none today, with the way to clock without a shift',
+  },
+  {
+    employeeId: THREE_SHIFT_EMPLOYEE,
+    shows:
+      "one shift each day: yesterday's day shift, today's location shift (open now), tomorrow's rest day",
+  },
+];
 
 export const OFFICE_PIN: CoordinatePin = {
   shortName: 'HQ',
@@ -311,7 +338,41 @@ function freeClocksToday(now: number): StoredClock[] {
   ];
 }
 
-export type ShiftPlan = 'shifts' | 'threeDays' | 'noToday' | 'none';
+export type ShiftPlan = 'shifts' | 'threeDays' | 'noToday' | 'long' | 'none';
+
+/** How many entries the long day list holds. */
+export const LONG_LIST_ENTRIES = 2000;
+
+/** Entries over the three days at every hour, half at the office pin and half on its Wi-Fi, some clocked. */
+function longDays(days: Days): ScheduleClockEntity[] {
+  const coordinate = { PINWIFI: [], PINCOORDINATE: [OFFICE_PIN, BRANCH_PIN] };
+  const wifi = { PINWIFI: [OFFICE_WIFI], PINCOORDINATE: [] };
+  const dayTypes: DayType[] = ['YESTODAY', 'TODAY', 'TOMORROW'];
+  const colours = ['blue', 'yellow', 'green', 'orange', 'purple', 'grey', 'turquoise'];
+  return Array.from({ length: LONG_LIST_ENTRIES }, (_, i) => {
+    const dayType = dayTypes[i % 3];
+    const inTime = (i % 24) * HOUR;
+    const clocked = dayType === 'YESTODAY' && i % 2 === 0;
+    return shift(
+      dayType,
+      `S7${String(i).padStart(4, '0')}`,
+      colours[i % colours.length],
+      inTime,
+      inTime + 8 * HOUR,
+      i % 2 === 0 ? coordinate : wifi,
+      clocked
+        ? {
+            clockInRecord: {
+              clockWay: 'COORDINATE',
+              status: 'NORMAL',
+              clockTime: ms(days.at(-1, inTime)),
+              clockAddress: OFFICE_PIN.address_name,
+            },
+          }
+        : {},
+    );
+  });
+}
 
 const THREE_DAY_SHIFTS = new Set(['S1001', 'S1004', 'S1005']);
 
@@ -322,6 +383,7 @@ export function planShifts(plan: ShiftPlan, anchor: number, zone: string): Sched
   if (plan === 'threeDays')
     return shiftEmployeeDays(anchor, days).filter((e) => THREE_DAY_SHIFTS.has(e.shiftId));
   if (plan === 'noToday') return noTodayDays(days);
+  if (plan === 'long') return longDays(days);
   return [];
 }
 
@@ -430,6 +492,14 @@ export function buildClockingSeed(now: number): ClockingSeed {
       pins: { pinCoordinateVoList: [OFFICE_PIN], pinWifiVoList: [] },
       shifts: 'threeDays',
       overtime: { kind: 'rules', rules: FULL_RULES },
+    },
+    {
+      id: LONG_LIST_EMPLOYEE,
+      name: nameOf(LONG_LIST_EMPLOYEE),
+      privileges: [OVERTIME_PRIVILEGE],
+      pins: { pinCoordinateVoList: [OFFICE_PIN], pinWifiVoList: [OFFICE_WIFI] },
+      shifts: 'long',
+      overtime: { kind: 'noData' },
     },
   ];
   // Deep copies: a reset must never see changes made to an earlier seed.

@@ -20,6 +20,8 @@ const NOT_KEYS = new Set([
   '100235', // refusal code that forces an upgrade
   'NOHAVE', // early-end verdict of staff support
   '100437', // refusal code of a phone number that belongs to no company
+  '100164', // refusal of the password sign-in, shown under the phone field
+  '100165', // refusal of the password sign-in, shown under the password field
   'PEOPLE', // account type of an opened account
 ]);
 
@@ -101,6 +103,16 @@ describe('translation tables', () => {
       expect(Object.keys(tables[lang]).sort()).toEqual(zhKeys);
       expect(Object.keys(tables[lang]).filter((key) => !KEY.test(key))).toEqual([]);
     }
+  });
+
+  it('begin each English text with a capital, but for the pieces that continue a sentence', () => {
+    // The hours unit follows its number; the ratios stand in brackets after their way; "and"
+    // joins the two notices of the sign-in consent.
+    const continuing = new Set(['3EGU3Q', 'H0ALV0', 'DB2F1R', 'HZIFWP', '7THD28']);
+    const lower = Object.entries(tables.en)
+      .filter(([key, text]) => !continuing.has(key) && /^\p{Ll}/u.test(String(text)))
+      .map(([key, text]) => `${key}: ${text}`);
+    expect(lower).toEqual([]);
   });
 
   it('use the same parameters for a key in every language', () => {

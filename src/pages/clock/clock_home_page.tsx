@@ -25,14 +25,20 @@ const PAGES: Readonly<Record<ClockHomePageType, (store: ClockHomeStore, deps: Cl
   loading: () => <ClockHomeLoadingPage />,
   // The page of clocking without a shift fetches its own data; it is whatever the route table holds.
   'no-shift-clocking': () => router.builderFor('noShiftClocking')(),
-  'shift-clocking': (store, deps) => <ClockInOutPage prefetchedResult={store.prefetchedResult} deps={deps} />,
+  'shift-clocking': (store, deps) => (
+    <ClockInOutPage
+      prefetchedResult={store.prefetchedResult}
+      prefetchedFailure={store.prefetchedFailure}
+      deps={deps}
+    />
+  ),
 };
 
 /** The host's entry to clocking: fetches once, then shows one of the two clocking pages for good. */
 export const ClockHomePage = observer(function ClockHomePage({ deps }: { deps?: ClockingDeps }) {
   const [state] = useState(() => {
     const d = deps ?? defaultDeps();
-    return { deps: d, store: (!deps && takeClockHomeHeadStart()) || new ClockHomeStore(d) };
+    return { deps: d, store: new ClockHomeStore(d, deps ? undefined : takeClockHomeHeadStart()) };
   });
   useEffect(() => {
     unawaited(state.store.fetchData());

@@ -8,7 +8,8 @@ import { PopupLayer } from '../../widgets/popup_layer/popup_layer';
 import { closeAllPopups } from '../../widgets/popup_layer/popup_layer_state';
 import { confirmPrivacyPolicy } from '../login/privacy_policy_dialog';
 import { CompanyCodeModel } from '../login_by_company_code/models/company_code_model';
-import { ForgetPswResetPwdPage, LOGIN_BY_PWD_ROUTE } from '../login_forget_pwd/forget_psw_reset_pwd_page';
+import { LOGIN_BY_PWD_ROUTE } from '../login_by_pwd/login_by_pwd_route';
+import { ForgetPswResetPwdPage } from '../login_forget_pwd/forget_psw_reset_pwd_page';
 import { recordingBackend, refused } from './__fixtures__/recording_backend';
 import { LoginBySmsPage } from './login_by_sms_page';
 
@@ -102,7 +103,7 @@ describe('the phone-number page', () => {
       'Z',
     ]);
     expect(backend.requests[0].query).toEqual({ lang: 'zh' });
-    fireEvent.click(top().getByRole('button', { name: 'back' }));
+    fireEvent.click(top().getByRole('button', { name: '返回' }));
     await waitFor(() => expect(screen.getByRole('button', { name: '+86' })).toBeTruthy());
     expect(field.value).toBe('13800138000');
 

@@ -1,4 +1,3 @@
-import type { InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException, HttpClientError, type HttpReply, type RequestInfo } from '../exceptions/exceptions';
 import { HttpManager } from '../http_manager';
@@ -119,15 +118,29 @@ describe('PrettyLogInterceptor', () => {
     expect(printed).toContain('******');
   });
 
-  it('prints no body when reply bodies are off', () => {
-    const { log, lines } = logger({ responseBody: false });
+  it.each([
+    ['turned off', { responseBody: false }, () => {}],
+    ['left to a production build', {}, () => vi.stubEnv('DEV', false)],
+  ])('prints no reply body, nor the body of a refused status, when bodies are %s', (_, options, build) => {
+    build();
+    const { log, lines } = logger(options);
     log.onResponse(reply({ shift: 'A' }));
+    log.onError(
+      new HttpClientError('badResponse', request, { reply: reply({ address: 'No. 1 Road' }, 500) }),
+    );
     expect(lines).toEqual([
       '',
       '╔╣ Response ║ GET ║ Status: 200 OK',
       '║  https://api.example.com/services/pellor/sys/mobileAreaCode?lang=en&page=2',
       '╚════╝',
+      '',
+      '╔╣ HttpError ║ Status: 500 Internal Server Error',
+      '║  https://api.example.com/services/pellor/sys/mobileAreaCode?lang=en&page=2',
+      '╚════╝',
+      '╚════╝',
+      '',
     ]);
+    vi.unstubAllEnvs();
   });
 
   it('prints a top-level list between a "[" line and a "]" line', () => {
@@ -181,14 +194,9 @@ describe('the client logs what its callers receive', () => {
     const client = new HttpManager({
       baseUrl: 'https://api.example.com/services/',
       withInterceptors: true,
-      adapter: async (config: InternalAxiosRequestConfig) => ({
-        data: JSON.stringify(bodies.shift()),
-        status: 200,
-        statusText: 'OK',
-        headers: { 'content-type': 'application/json' },
-        config,
-      }),
-    } as ConstructorParameters<typeof HttpManager>[0]);
+      fetch: async () =>
+        new Response(JSON.stringify(bodies.shift()), { headers: { 'content-type': 'application/json' } }),
+    });
     await client.get('a');
     await expect(client.get('b')).rejects.toBeInstanceOf(HttpClientError);
     await new Promise((resolve) => setTimeout(resolve, 0));
