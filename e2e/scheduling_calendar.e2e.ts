@@ -197,11 +197,11 @@ describe('the group schedule', () => {
       month.setMonth(month.getMonth() + 2);
       await schedule.getByTestId('calendar-month').click();
       const picker = session.frame.locator('[data-popup="year-month-picker"]:not([data-exiting])');
-      const monthWheel = picker.locator('[role="listbox"][aria-label="month"]');
+      const monthWheel = picker.locator('[role="listbox"][aria-label="Month"]');
       // Two months on; across a year's end the year wheel turns too.
       if (month.getFullYear() !== new Date().getFullYear()) {
         await picker
-          .locator('[role="listbox"][aria-label="year"] > *', { hasText: String(month.getFullYear()) })
+          .locator('[role="listbox"][aria-label="Year"] > *', { hasText: String(month.getFullYear()) })
           .click();
       }
       const monthNames = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
