@@ -169,7 +169,13 @@ export async function probeLayout({
   // The boxes a text must stay inside: its blocks up to the first scroller (whose content may
   // extend below what it shows, though not beside it) or positioned box.
   function boxesOf(el: Element, root: Element) {
-    const boxes: { el: Element; clips: boolean; ellipsis: boolean; scrolls: boolean }[] = [];
+    const boxes: {
+      el: Element;
+      clips: boolean;
+      ellipsis: boolean;
+      clamped: boolean;
+      scrolls: boolean;
+    }[] = [];
     for (let a: Element | null = el; a && root.contains(a); a = a.parentElement) {
       const cs = getComputedStyle(a);
       if (cs.display === 'contents') continue;
@@ -179,6 +185,7 @@ export async function probeLayout({
           el: a,
           clips: cs.overflowX !== 'visible' || cs.overflowY !== 'visible',
           ellipsis: cs.textOverflow === 'ellipsis',
+          clamped: (cs.getPropertyValue('-webkit-line-clamp') || 'none') !== 'none',
           scrolls,
         });
       }
@@ -191,8 +198,8 @@ export async function probeLayout({
     if (excused('text-overflow', text.el)) continue;
     let left = Math.min(...text.lines.map((l) => l.left));
     let right = Math.max(...text.lines.map((l) => l.right));
-    const top = Math.min(...text.lines.map((l) => l.top));
-    const bottom = Math.max(...text.lines.map((l) => l.bottom));
+    let top = Math.min(...text.lines.map((l) => l.top));
+    let bottom = Math.max(...text.lines.map((l) => l.bottom));
     for (const box of boxesOf(text.el, text.layer)) {
       const r = box.el.getBoundingClientRect();
       const spill = {
@@ -207,6 +214,13 @@ export async function probeLayout({
         spill.right = 0;
         left = Math.max(left, r.left);
         right = Math.min(right, r.right);
+      }
+      // So does a text clamped to a number of lines, at its box's bottom.
+      if (box.clamped && box.clips) {
+        spill.top = 0;
+        spill.bottom = 0;
+        top = Math.max(top, r.top);
+        bottom = Math.min(bottom, r.bottom);
       }
       const sides = Object.entries(spill).filter(([, v]) => v > TOL);
       if (sides.length === 0) continue;

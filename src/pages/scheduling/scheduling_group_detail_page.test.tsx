@@ -61,7 +61,7 @@ describe('the group schedule page', () => {
   });
 
   it('saves the pending edits and releases through the app bar', async () => {
-    const { api, dialogs } = await openPage();
+    const { api, dialogs, elapse } = await openPage();
     fireEvent.click(screen.getByText('编辑'));
     await act(async () => {
       fireEvent.click(screen.getByText('保存'));
@@ -76,8 +76,12 @@ describe('the group schedule page', () => {
     });
     expect(dialogs.confirm.mock.calls[0][0].content).toBe('t:X2LX0Y');
     expect(api.releaseShiftSchedule).toHaveBeenCalledWith('g1');
-    // The new release time shows in the release row.
-    expect(screen.getByTestId('scheduling-release-info').textContent).toContain('16H0J32024/03/13 10:30:00');
+    // The new release time shows in the release row, once the banner has gone.
+    await act(async () => {
+      elapse(4000);
+      await settle();
+    });
+    expect(screen.getByTestId('scheduling-release-info').textContent).toBe('16H0J32024/03/13 10:30:00');
   });
 
   it.each([
@@ -86,7 +90,7 @@ describe('the group schedule page', () => {
     ['without a release officer', false, RELEASED, '16H0J32024/03/11 09:05:07'],
     ['without a release officer, never released', false, undefined, null],
   ])(
-    'the release row of a group %s: the banner over the last release until 4 s after the first week',
+    'the release row of a group %s: the banner in place of the last release until 4 s after the first week',
     async (_, officer, released, lastText) => {
       const fixture = await openPage({
         args: { id: 'g1', name: 'Group 1', haveReleaseSchedulingOfficer: officer },
@@ -98,7 +102,7 @@ describe('the group schedule page', () => {
         row()?.querySelector('.scheduling-release-info__last')?.textContent ?? null,
       ];
 
-      expect(shown()).toEqual([officer ? 'X9GHZ8' : null, lastText]);
+      expect(shown()).toEqual([officer ? 'X9GHZ8' : null, officer ? null : lastText]);
       await act(async () => {
         fixture.elapse(4000);
         await settle();

@@ -5,8 +5,9 @@ import { releaseTimeText } from './release_time_text';
 import './scheduling_detail_release_info.css';
 
 /**
- * The last release time, covered by the banner of a group with a release officer until a while after
- * the first week has loaded; no space at all when neither shows.
+ * The last release time, or in its place the banner of a group with a release officer until a
+ * while after the first week has loaded; no space at all when neither shows. The covered time is
+ * left out rather than drawn under the banner, so nothing reads it out unseen.
  */
 export const SchedulingDetailReleaseInfo = observer(function SchedulingDetailReleaseInfo() {
   const store = useSchedulingGroupDetailStore();
@@ -15,7 +16,7 @@ export const SchedulingDetailReleaseInfo = observer(function SchedulingDetailRel
   if (released === undefined && !banner) return null;
   return (
     <div className="scheduling-release-info" data-testid="scheduling-release-info">
-      {released !== undefined ? (
+      {released !== undefined && !banner ? (
         <div className="scheduling-release-info__last">
           {t('16H0J3')}
           {releaseTimeText(released)}
