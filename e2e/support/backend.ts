@@ -43,22 +43,26 @@ export class BackendAdmin {
   }
 
   /**
-   * How many clocks of the employee the back end holds for the day its latest records request
-   * asked for, in the zone the phone last named: the number the page shows once they are drawn.
+   * How many clocks the back end now gives for the employee's latest records request, asked again
+   * with its headers: the number the page shows once they are drawn.
    */
   async clocksOfAskedDay(employeeId: string): Promise<number> {
     const isAsk = (r: LoggedRequest) =>
       r.path.endsWith('clocking/raw_data') && (r.body as { employeeId?: string }).employeeId === employeeId;
     await this.waitForRequest(isAsk);
     const asked = (await this.requests()).filter(isAsk).at(-1) as LoggedRequest;
-    const day = (asked.body as { clockingDate: string }).clockingDate.slice(0, 10);
-    const state = await this.state<{
-      employees: { id: string; zone: string }[];
-      clocks: { employeeId: string; at: number }[];
-    }>();
-    const zone = state.employees.find((e) => e.id === employeeId)?.zone;
-    const dayIn = new Intl.DateTimeFormat('en-CA', { timeZone: zone });
-    return state.clocks.filter((c) => c.employeeId === employeeId && dayIn.format(c.at) === day).length;
+    const headers = Object.fromEntries(
+      Object.entries(asked.headers).filter(
+        ([name]) => !['host', 'content-length', 'connection'].includes(name),
+      ),
+    );
+    const reply = await fetch(`${this.baseUrl}/services/${asked.path}`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify(asked.body),
+    });
+    const { data } = (await reply.json()) as { data: unknown[] };
+    return data.length;
   }
 
   /** Polls the request log until a request matches (paths relative to "/services/"). */
