@@ -40,6 +40,12 @@ const LAYOUT_EXCEPTIONS: readonly LayoutException[] = [
     reason: "the privacy notice's inline links: only their text takes taps",
   },
   {
+    rule: 'hit-area',
+    selector: '.content-cell',
+    reason:
+      "the week grid's day cells: seven to a row beside the names, each a seventh of what the names leave",
+  },
+  {
     rule: 'image-aspect',
     selector: '.login-intro__image',
     reason: 'the welcome pager stretches each picture to fill its band',

@@ -64,6 +64,11 @@ describe('the layout probe', () => {
       ['image-aspect: img'],
     ],
     [
+      'a text of three lines in a box of two',
+      '<div style="width: 60px; height: 40px; overflow: hidden">Clock without a shift today</div>',
+      ['text-overflow: div "Clock without a shift today"'],
+    ],
+    [
       'a button of 30 x 20',
       '<button style="width: 30px; height: 20px; margin: 40px">OK</button>',
       ['hit-area: button "OK"'],
@@ -76,6 +81,10 @@ describe('the layout probe', () => {
     [
       'a text cut with an ellipsis',
       '<div style="width: 60px; overflow: hidden; white-space: nowrap; text-overflow: ellipsis">Clock without shift</div>',
+    ],
+    [
+      'a text clamped to two lines',
+      '<div style="width: 60px; display: -webkit-box; -webkit-box-orient: vertical; -webkit-line-clamp: 2; overflow: hidden">Clock without a shift today</div>',
     ],
     [
       'a picture contained in a square',

@@ -65,6 +65,17 @@ async function toResetCodePage(frame: Frame): Promise<void> {
 }
 
 const DAY_LIST = 'norvel-attendance/api/scheduling/clockList/v2';
+const GROUP_WEEK = 'norvel-attendance/api/shiftscheduling/plateformadmin';
+const TEAM_WEEK = 'norvel-attendance/api/shiftscheduling/team';
+const SCHEDULE_PAGE = '.page-layer[data-top="true"][data-route="SchedulingGroupDetailPage"]';
+/** Resolves once a request to `path` has had its answer. */
+const answered = (frame: Frame, path: string) =>
+  frame.waitForFunction(
+    (p) => performance.getEntriesByType('resource').some((e) => e.name.includes(p)),
+    path,
+  );
+/** Opens the administrator's first group from the group list. */
+const openScheduleGroup = (frame: Frame) => frame.locator('.scheduling-group-item').first().click();
 // Long enough to measure the screen while the request is still on its way.
 const STALLED = 30_000;
 
@@ -270,6 +281,54 @@ export const LAYOUT_STATES: Record<string, LayoutState[]> = {
       host: employee('10002'),
       faults: [{ path: 'norvel-attendance/api/overtime/10002/compensationForRules', delayMs: STALLED }],
       ready: shown('.extend-empty-state[data-state="busy"]'),
+    },
+  ],
+  schedulingHome: [
+    { name: 'the groups', host: employee('10001'), ready: shown('.scheduling-group-item') },
+    {
+      name: "a group's week",
+      host: employee('10001'),
+      act: openScheduleGroup,
+      ready: shown(`${SCHEDULE_PAGE} [data-visible="true"] .content-row`),
+    },
+    {
+      name: "a group's week loading",
+      host: employee('10001'),
+      faults: [{ path: GROUP_WEEK, delayMs: STALLED }],
+      act: openScheduleGroup,
+      ready: shown(`${SCHEDULE_PAGE} [data-visible="true"] [data-loading="true"]`),
+    },
+    {
+      name: "a group's week failed",
+      host: employee('10001'),
+      faults: [{ path: GROUP_WEEK, status: 500 }],
+      act: openScheduleGroup,
+      ready: (frame) => answered(frame, GROUP_WEEK),
+    },
+    {
+      name: "a group's week in edit mode",
+      host: employee('10001'),
+      act: async (frame) => {
+        await openScheduleGroup(frame);
+        await frame.locator(`${SCHEDULE_PAGE} [data-visible="true"] .content-row`).first().waitFor();
+        await frame.locator(`${SCHEDULE_PAGE} .extend-appbar-text-action`).first().click();
+      },
+      ready: shown(`${SCHEDULE_PAGE} [data-testid="edit-scheduling-button"] button`),
+    },
+  ],
+  teamScheduling: [
+    { name: "the team's week", host: employee('10001'), ready: shown('[data-visible="true"] .content-row') },
+    {
+      name: 'loading',
+      host: employee('10001'),
+      faults: [{ path: TEAM_WEEK, delayMs: STALLED }],
+      ready: shown('[data-visible="true"] [data-loading="true"]'),
+    },
+    {
+      name: 'the week failed',
+      host: employee('10001'),
+      faults: [{ path: TEAM_WEEK, status: 500 }],
+      ready: (frame) => answered(frame, TEAM_WEEK),
     },
   ],
   supportHome: [

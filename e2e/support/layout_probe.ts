@@ -169,7 +169,13 @@ export async function probeLayout({
   // The boxes a text must stay inside: its blocks up to the first scroller (whose content may
   // extend below what it shows, though not beside it) or positioned box.
   function boxesOf(el: Element, root: Element) {
-    const boxes: { el: Element; clips: boolean; ellipsis: boolean; scrolls: boolean }[] = [];
+    const boxes: {
+      el: Element;
+      clips: boolean;
+      ellipsis: boolean;
+      clamped: boolean;
+      scrolls: boolean;
+    }[] = [];
     for (let a: Element | null = el; a && root.contains(a); a = a.parentElement) {
       const cs = getComputedStyle(a);
       if (cs.display === 'contents') continue;
@@ -179,6 +185,7 @@ export async function probeLayout({
           el: a,
           clips: cs.overflowX !== 'visible' || cs.overflowY !== 'visible',
           ellipsis: cs.textOverflow === 'ellipsis',
+          clamped: (cs.getPropertyValue('-webkit-line-clamp') || 'none') !== 'none',
           scrolls,
         });
       }
@@ -189,8 +196,7 @@ export async function probeLayout({
 
   /** The first box around `from` that `extent`, what `subject` draws, spills out of. */
   function spillFault(subject: Element, from: Element, layer: Element, extent: Rect, what: string) {
-    let { left, right } = extent;
-    const { top, bottom } = extent;
+    let { left, right, top, bottom } = extent;
     for (const box of boxesOf(from, layer)) {
       const r = box.el.getBoundingClientRect();
       const spill = {
@@ -205,6 +211,13 @@ export async function probeLayout({
         spill.right = 0;
         left = Math.max(left, r.left);
         right = Math.min(right, r.right);
+      }
+      // So does a text clamped to a number of lines, at its box's bottom.
+      if (box.clamped && box.clips) {
+        spill.top = 0;
+        spill.bottom = 0;
+        top = Math.max(top, r.top);
+        bottom = Math.min(bottom, r.bottom);
       }
       const sides = Object.entries(spill).filter(([, v]) => v > TOL);
       if (sides.length === 0) continue;
