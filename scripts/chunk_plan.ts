@@ -82,6 +82,7 @@ export function startUpChunks(root: string, layout: Layout) {
   };
   // Higher first: the entry's modules are the entry's before the view claims what it imports.
   const groups = names.map((name, i) => ({
+    debugName: name,
     name: (id: string, ctx: { getModuleInfo: GetModuleInfo }) =>
       chunkOf(id, (m) => ctx.getModuleInfo(m)) === name ? name : null,
     priority: names.length - i,

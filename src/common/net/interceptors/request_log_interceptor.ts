@@ -6,7 +6,8 @@ type Passed =
   | { kind: 'reply'; reply: HttpReply }
   | { kind: 'error'; error: HttpClientError };
 
-/** How long after the page's start the first batch waits: the first page has drawn by then, on a slow phone too. */
+// How long after the page's start the first batch waits: the first page has drawn by then, on a
+// slow phone too.
 const START_UP_MS = 2000;
 
 function whenIdle(run: () => void): void {
