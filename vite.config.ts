@@ -24,8 +24,8 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     emptyOutDir: true,
-    // The oldest WebViews the code runs in (it needs `Object.hasOwn`): see the README.
-    target: ['es2022', 'safari15.4', 'chrome93'],
+    // The oldest WebViews the code runs in: see the README's embedding section.
+    target: ['es2022', 'chrome105', 'safari16'],
     rolldownOptions: { output: { codeSplitting: { groups: chunks.groups } } },
   },
 });

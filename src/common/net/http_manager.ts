@@ -8,7 +8,7 @@ import {
   UnreadableReply,
 } from './exceptions/exceptions';
 import { ErrorInterceptor } from './interceptors/error_interceptor';
-import { RequestLogInterceptor } from './interceptors/request_log_interceptor';
+import { requestLogInterceptor } from './interceptors/request_log_interceptor';
 import { ResponseInterceptor } from './interceptors/response_interceptor';
 
 /** The fixed client name; a page cannot set "user-agent", so the host puts it into the WebView's. */
@@ -128,7 +128,7 @@ export class HttpManager {
   ) {
     // Envelope, then error, then logging: the log prints what callers will see.
     if (options.withInterceptors) {
-      this.#interceptors.push(new ResponseInterceptor(), new ErrorInterceptor(), new RequestLogInterceptor());
+      this.#interceptors.push(new ResponseInterceptor(), new ErrorInterceptor(), requestLogInterceptor());
     }
   }
 

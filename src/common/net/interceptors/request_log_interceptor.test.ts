@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpClientError, type HttpReply, type RequestInfo } from '../exceptions/exceptions';
 import * as formatter from './pretty_log_interceptor';
-import { RequestLogInterceptor } from './request_log_interceptor';
+import { requestLogInterceptor } from './request_log_interceptor';
 
 const request = (path: string): RequestInfo => ({
   method: 'GET',
@@ -25,14 +25,14 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('RequestLogInterceptor', () => {
+describe('requestLogInterceptor', () => {
   it('prints nothing while the caller waits, then everything in order in one console call', async () => {
     const printed = consoleLog();
     let release!: () => void;
     const loaded = new Promise<void>((resolve) => {
       release = resolve;
     });
-    const log = new RequestLogInterceptor(() => loaded.then(() => formatter), 0);
+    const log = requestLogInterceptor(() => loaded.then(() => formatter), 0);
     log.onRequest(request('a'));
     log.onResponse(reply('a'));
     log.onRequest(request('b'));
@@ -55,7 +55,7 @@ describe('RequestLogInterceptor', () => {
   it('hands on what it sees unchanged, and stays silent when the formatter cannot load', async () => {
     const printed = consoleLog();
     let online = false;
-    const log = new RequestLogInterceptor(async () => {
+    const log = requestLogInterceptor(async () => {
       if (!online) throw new Error('offline');
       return formatter;
     }, 0);
@@ -76,7 +76,7 @@ describe('RequestLogInterceptor', () => {
   it('prints nothing, and loads no formatter, before start-up is over', async () => {
     const printed = consoleLog();
     const load = vi.fn(async () => formatter);
-    const log = new RequestLogInterceptor(load, performance.now() + 150);
+    const log = requestLogInterceptor(load, performance.now() + 150);
     log.onRequest(request('a'));
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(load).not.toHaveBeenCalled();

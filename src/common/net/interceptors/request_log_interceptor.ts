@@ -1,10 +1,8 @@
 import type { HttpClientError, HttpReply, RequestInfo } from '../exceptions/exceptions';
+import type { HttpInterceptor } from '../http_manager';
 import type { PrettyLogInterceptor } from './pretty_log_interceptor';
 
-type Passed =
-  | { kind: 'request'; request: RequestInfo }
-  | { kind: 'reply'; reply: HttpReply }
-  | { kind: 'error'; error: HttpClientError };
+type Passed = ['request', RequestInfo] | ['reply', HttpReply] | ['error', HttpClientError];
 
 // How long after the page's start the first batch waits: the first page has drawn by then, on a
 // slow phone too.
@@ -21,66 +19,58 @@ function whenIdle(run: () => void): void {
  * formatting thus never delays the caller waiting for the reply, nor the frame that shows it. The
  * formatter's code loads with the first batch, which waits until start-up is over (the first
  * two seconds of the page), so that it never takes from the start-up's time or bandwidth.
+ * `startUpEnd` is the page time (`performance.now()`) before which nothing is printed.
  */
-export class RequestLogInterceptor {
-  readonly #passed: Passed[] = [];
-  readonly #lines: string[] = [];
-  #scheduled = false;
-  #formatter: Promise<PrettyLogInterceptor> | undefined;
+export function requestLogInterceptor(
+  load: () => Promise<typeof import('./pretty_log_interceptor')> = () => import('./pretty_log_interceptor'),
+  startUpEnd = START_UP_MS,
+): Required<HttpInterceptor> {
+  const passed: Passed[] = [];
+  const lines: string[] = [];
+  let scheduled = false;
+  let formatter: Promise<PrettyLogInterceptor> | undefined;
 
-  constructor(
-    private readonly load: () => Promise<typeof import('./pretty_log_interceptor')> = () =>
-      import('./pretty_log_interceptor'),
-    /** The page time (`performance.now()`) before which nothing is printed. */
-    private readonly startUpEnd = START_UP_MS,
-  ) {}
-
-  onRequest(request: RequestInfo): void {
-    this.#note({ kind: 'request', request });
-  }
-
-  onResponse(reply: HttpReply): HttpReply {
-    this.#note({ kind: 'reply', reply });
-    return reply;
-  }
-
-  onError(error: HttpClientError): HttpClientError {
-    this.#note({ kind: 'error', error });
-    return error;
-  }
-
-  #note(passed: Passed): void {
-    this.#passed.push(passed);
-    if (this.#scheduled) return;
-    this.#scheduled = true;
-    const flush = () => void this.#flush();
-    const wait = this.startUpEnd - performance.now();
-    if (wait > 0) setTimeout(() => whenIdle(flush), wait);
-    else whenIdle(flush);
-  }
-
-  async #flush(): Promise<void> {
+  const flush = async () => {
     try {
-      this.#formatter ??= this.load().then(
-        ({ PrettyLogInterceptor }) =>
-          new PrettyLogInterceptor({ logPrint: (line) => this.#lines.push(line) }),
+      formatter ??= load().then(
+        ({ PrettyLogInterceptor }) => new PrettyLogInterceptor({ logPrint: (line) => lines.push(line) }),
       );
-      const formatter = await this.#formatter;
+      const format = await formatter;
       // Taken only now: what passed while the formatter loaded goes into this batch.
-      this.#scheduled = false;
-      const batch = this.#passed.splice(0);
-      for (const passed of batch) {
-        if (passed.kind === 'request') formatter.onRequest(passed.request);
-        else if (passed.kind === 'reply') formatter.onResponse(passed.reply);
-        else formatter.onError(passed.error);
+      scheduled = false;
+      for (const [kind, value] of passed.splice(0)) {
+        if (kind === 'request') format.onRequest(value);
+        else if (kind === 'reply') format.onResponse(value);
+        else format.onError(value);
       }
-      if (this.#lines.length > 0) console.log(this.#lines.splice(0).join('\n'));
+      if (lines.length > 0) console.log(lines.splice(0).join('\n'));
     } catch {
       // A log line is never worth a failed request: without its formatter the log stays silent.
-      this.#scheduled = false;
-      this.#formatter = undefined;
-      this.#passed.length = 0;
-      this.#lines.length = 0;
+      scheduled = false;
+      formatter = undefined;
+      passed.length = 0;
+      lines.length = 0;
     }
-  }
+  };
+
+  const note = (event: Passed) => {
+    passed.push(event);
+    if (scheduled) return;
+    scheduled = true;
+    const wait = startUpEnd - performance.now();
+    if (wait > 0) setTimeout(() => whenIdle(flush), wait);
+    else whenIdle(flush);
+  };
+
+  return {
+    onRequest: (request) => note(['request', request]),
+    onResponse: (reply) => {
+      note(['reply', reply]);
+      return reply;
+    },
+    onError: (error) => {
+      note(['error', error]);
+      return error;
+    },
+  };
 }
