@@ -17,9 +17,9 @@ export default defineConfig({
     react(),
     chunks.plugin,
     // The entry, the view and the clock home page run at start-up (the entry loads that page beside
-    // the view when the host opens there); only the view is named in the page for preloading.
+    // the view when the host opens there, and the page names it for preloading then).
     compileHints(['myapp', 'clock_home_page']),
-    preloadStartChunks(['myapp']),
+    preloadStartChunks(['myapp'], { clockHome: 'clock_home_page' }),
   ],
   build: {
     outDir: 'dist',
