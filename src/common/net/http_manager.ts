@@ -242,11 +242,14 @@ export class HttpManager {
       ending.timedOutAfter = timeout;
       deadline.abort();
     }, timeout);
+    // The caller's cancel ends the exchange through the deadline's signal: AbortSignal.any is
+    // missing from the older WebViews the module runs in.
     const onCancel = () => {
       ending.cancelled = true;
+      deadline.abort(caller?.reason);
     };
     caller?.addEventListener('abort', onCancel, { once: true });
-    const signal = caller ? AbortSignal.any([caller, deadline.signal]) : deadline.signal;
+    const signal = deadline.signal;
     const withBody = request.data !== undefined && request.method !== 'GET' && request.method !== 'HEAD';
     const body = withBody
       ? typeof request.data === 'string'
