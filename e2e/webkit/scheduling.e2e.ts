@@ -37,6 +37,18 @@ async function openGroup(driver: WebDriver, name: string) {
   await (await waitFor(driver, byText(name))).click();
   await waitFor(driver, frontPage(DETAIL));
   await waitFor(driver, By.css(`.page-layer[data-top="true"][data-route="${DETAIL}"] ${ROW}`));
+  // The page slides in: a drag during the slide starts where the body is not yet.
+  await driver.wait(
+    () =>
+      driver.executeScript<boolean>(() =>
+        document
+          .getAnimations()
+          .every(
+            (a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
+          ),
+      ),
+    10_000,
+  );
 }
 
 /** The week the body shows at rest, by its Sunday; NaN while between weeks or loading. */
