@@ -4,11 +4,12 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
-import { OFFICE_PIN } from '../dev/server/backend/seed_clocking';
+import { LONG_LIST_ENTRIES, OFFICE_PIN } from '../dev/server/backend/seed_clocking';
 import { COMPANY_ID, SHIFT_EMPLOYEE, THREE_SHIFT_EMPLOYEE } from '../dev/server/backend/seed_company';
 import { launchChromium } from '../e2e/support/chromium';
 import { type BarePage, openBarePage } from './bare_page';
 import { hostStubScript, PROBE_SCRIPT, type StubHost } from './host_stub';
+import { longListBlocking } from './long_list';
 import { type BenchServer, startBenchServer } from './server';
 
 // Usual mobile lab settings: a phone viewport, CPU slowed 4x, 150 ms more round trip per request.
@@ -214,6 +215,9 @@ async function main(): Promise<void> {
     const base = await repeat('baseline', () => baseline(browser, server));
     const taps = await repeat('tap to send', () => tapToSend(browser, server));
     const memory = await repeat('memory', () => memoryGrowth(browser, server));
+    const longList = await repeat('long day list', () =>
+      longListBlocking(browser, server, { ...PHONE, cpuSlowdown: CPU_SLOWDOWN }),
+    );
     const ratio = median(measured.map((r) => r.ms)) / median(base);
     const figures: Figure[] = [
       {
@@ -231,6 +235,13 @@ async function main(): Promise<void> {
       },
       { name: 'baseline: empty React root painted', unit: 'ms', samples: base },
       { name: 'tap to send', unit: 'ms', budget: 50, samples: taps },
+      {
+        name: `main-thread blocking, a ${LONG_LIST_ENTRIES}-entry day list`,
+        unit: 'ms',
+        budget: 200,
+        samples: longList.map((r) => r.blockingMs),
+        note: `longest task ${median(longList.map((r) => r.longestMs)).toFixed(0)} ms`,
+      },
       {
         name: `heap growth over ${MEMORY_CYCLES} overtime-page cycles`,
         unit: 'MB',

@@ -247,6 +247,142 @@ describe('shift clocking', () => {
     );
   });
 
+  it.each([
+    [
+      'a 503 with its own message',
+      { status: 503, errmsg: 'Clocking is being upgraded' },
+      'Clocking is being upgraded',
+    ],
+    ['a 500 whose body is unreadable', { status: 500, malformed: true }, text('R4TB9K')],
+    ['a 401 with the server error envelope', { status: 401 }, 'Server error'],
+  ])('says the clock failed on %s, and keeps the button usable', async (_, fault, toast) => {
+    await withShiftPage({ locationAuto: FIXES.inside }, async (session) => {
+      const { frame, host, backend } = session;
+      const button = clockInButton(frame, 'S1004');
+      await expect.poll(() => button.getAttribute('data-enabled')).toBe('true');
+      await backend.setFault({ path: CLOCK_PATH, times: 1, ...fault });
+      await button.click();
+      await expect.poll(() => host.toasts()).toEqual([toast]);
+      expect(await button.textContent()).toBe(text('T2X7CN'));
+      expect(await button.getAttribute('data-enabled')).toBe('true');
+      expect(await host.reports()).toEqual([]);
+    });
+  });
+
+  it('says the clock failed when the host cannot give the device data, and sends nothing', async () => {
+    await withShiftPage(
+      {
+        locationAuto: FIXES.inside,
+        answers: { getDeviceInfo: { kind: 'error', code: 'DEVICE', message: 'unavailable' } },
+      },
+      async (session) => {
+        const { frame, host } = session;
+        const button = clockInButton(frame, 'S1004');
+        await expect.poll(() => button.getAttribute('data-enabled')).toBe('true');
+        await button.click();
+        await expect.poll(() => host.toasts()).toEqual([text('R4TB9K')]);
+        expect(await clocksSent(session)).toHaveLength(0);
+        expect(await host.reports()).toEqual([]);
+      },
+    );
+  });
+
+  it('reloads instead of failing when a clock is answered unreadably, and offers it again once the list says', async () => {
+    await withShiftPage({ locationAuto: FIXES.inside }, async (session) => {
+      const { frame, host, backend } = session;
+      const button = clockInButton(frame, 'S1004');
+      await expect.poll(() => button.getAttribute('data-enabled')).toBe('true');
+      const lists = async () => (await backend.requests()).filter((r) => r.path.endsWith(LIST_PATH)).length;
+      const before = await lists();
+      // A success status with a broken body (the demo back end took nothing), and a slow reload.
+      await backend.setFault([
+        { path: CLOCK_PATH, malformed: true, times: 1 },
+        { path: LIST_PATH, delayMs: 1500, times: 1 },
+      ]);
+      await button.click();
+      await expect.poll(lists).toBe(before + 1);
+      // Until the day list tells whether the server took it, the side takes no tap.
+      expect(await button.getAttribute('data-enabled')).toBe('false');
+      await button.click();
+      await expect.poll(() => button.getAttribute('data-enabled'), { timeout: 5000 }).toBe('true');
+      expect(await clocksSent(session)).toHaveLength(1);
+      expect(await host.toasts()).toEqual([]);
+      expect(await host.reports()).toEqual([]);
+      await button.click();
+      await expect.poll(() => host.toasts()).toEqual([text('Q3563O')]);
+      expect(await clocksSent(session)).toHaveLength(2);
+    });
+  });
+
+  it('keeps a clock answered after a reload landed: its record stays and a second tap sends nothing', async () => {
+    await withShiftPage({ connectivity: 'wifi', locationAuto: FIXES.inside }, async (session) => {
+      const { frame, host, backend } = session;
+      const wifiIn = clockInButton(frame, 'S1003');
+      const locationIn = clockInButton(frame, 'S1004');
+      await expect.poll(() => wifiIn.getAttribute('data-enabled')).toBe('true');
+      await expect.poll(() => locationIn.getAttribute('data-enabled')).toBe('true');
+      // Clocks are answered after 3 s, day lists after 2 s.
+      await backend.setFault([
+        { path: CLOCK_PATH, delayMs: 3000 },
+        { path: LIST_PATH, delayMs: 2000 },
+      ]);
+      const thanks = async () => (await host.toasts()).filter((t) => t === text('Q3563O')).length;
+
+      await wifiIn.click();
+      // Past ten minutes into the hour, the Wi-Fi shift's clock-in is late and asks first.
+      const dialog = frame.locator('[data-popup="confirm-dialog"]:not([data-exiting])');
+      await expect
+        .poll(async () => (await dialog.count()) > 0 || (await clocksSent(session)).length > 0)
+        .toBe(true);
+      if ((await dialog.count()) > 0) await dialog.getByRole('button', { name: text('D691JW') }).click();
+      await expect.poll(thanks, { timeout: 10_000 }).toBe(1);
+      // The reload after the Wi-Fi clock is on its way; this clock leaves before it lands and is
+      // answered after it.
+      await locationIn.click();
+      await expect.poll(thanks, { timeout: 10_000 }).toBe(2);
+      expect(await locationIn.textContent()).toBe(text('764285'));
+      expect(await locationIn.getAttribute('data-enabled')).toBe('false');
+      await locationIn.click();
+
+      // The reload after the location clock brings the back end's record.
+      const record = card(frame, 'S1004').getByTestId('record-in');
+      await expect
+        .poll(() => record.locator('.shift-clock__record-tag').count(), { timeout: 10_000 })
+        .toBe(1);
+      await locationIn.click();
+      await new Promise((r) => setTimeout(r, 500));
+      const sent = (await clocksSent(session)).map((r) => (r.body as Record<string, unknown>).shiftId);
+      expect(sent).toEqual(['S1003', 'S1004']);
+      expect(await locationIn.textContent()).toBe(text('764285'));
+    });
+  });
+
+  it('fetches a failed first load once and reports it once', async () => {
+    const session = await openDevHost(browser, {
+      route: null,
+      lang: 'notImplemented',
+      config: { employeeId: SHIFT_EMPLOYEE, sta: 'en' },
+    });
+    try {
+      const { frame, host, backend } = session;
+      // Refused with the reported code, and would be again.
+      await backend.setFault({
+        path: 'pellor/get_system_date',
+        errcode: '100001',
+        errmsg: 'Signature invalid',
+      });
+      await host.open('clockHome');
+      await frame.getByText(text('ZZW7FQ')).waitFor();
+      await expect.poll(() => host.toasts()).toEqual(['Signature invalid']);
+      await new Promise((r) => setTimeout(r, 500));
+      const asked = (await backend.requests()).filter((r) => r.path === 'pellor/get_system_date');
+      expect(asked).toHaveLength(1);
+      expect(await host.reports()).toHaveLength(1);
+    } finally {
+      await session.close();
+    }
+  });
+
   it('shows the seeded days: a rest day ahead, a missed clock-out with its amend link', async () => {
     await withShiftPage({}, async (session) => {
       const { frame, page, host } = session;

@@ -1,7 +1,15 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { LOCATION_CHANNEL } from '../dev/host/host_bridge';
 import { launchChromium } from './support/chromium';
-import { type DevHostSession, FIXES, type OpenDevHostOptions, screenshot, withDevHost } from './support/host';
+import {
+  type DevHostSession,
+  FIXES,
+  type OpenDevHostOptions,
+  openDevHost,
+  screenshot,
+  withDevHost,
+} from './support/host';
 
 // Employees of the demo back end.
 const FREE_CLOCK_EMPLOYEE = '10002';
@@ -104,6 +112,101 @@ describe('clocking without a shift', () => {
     );
   });
 
+  it('hears the host again after it ended the location stream, before a fix and after one', async () => {
+    await withHost(
+      {
+        route: 'noShiftClocking',
+        config: { employeeId: FREE_CLOCK_EMPLOYEE, sta: 'en' },
+        permissions: { location: 'grant' },
+        locationAuto: null,
+      },
+      async (session) => {
+        const { frame, page, host } = session;
+        await expect.poll(async () => (await host.calls('startLocation')).length).toBe(1);
+        await frame.getByText('Locating…').waitFor();
+        // The host stops locating before any fix: the page offers to locate again.
+        expect(await host.endLocationStream()).toBe(true);
+        await frame.getByText('Location failed', { exact: true }).waitFor();
+        await screenshot(page, 'noshift-stream-ended');
+        await host.setLocationAuto(FIXES.inside);
+        await frame.getByText('Locate again').click();
+        await frame.getByText(`In clock range: ${OFFICE}`).waitFor();
+        expect(await host.calls('startLocation')).toHaveLength(2);
+
+        // Ended after a fix, the stream is listened to again and the next fix is heard.
+        expect(await host.endLocationStream()).toBe(true);
+        await expect.poll(() => host.listens()).toContain(LOCATION_CHANNEL);
+        await expect.poll(() => host.sendLocation(FIXES.outside)).toBe(true);
+        await frame.getByText('You are not within the clock range').waitFor();
+      },
+    );
+  });
+
+  it("asks for the server's day and shows today's clocks with the device's clock a day ahead", async () => {
+    await withHost(
+      {
+        route: 'noShiftClocking',
+        config: { employeeId: FREE_CLOCK_EMPLOYEE, sta: 'en' },
+        permissions: { location: 'grant' },
+        locationAuto: FIXES.inside,
+        deviceClockOffsetMs: 24 * 3600_000,
+      },
+      async (session) => {
+        const { frame, backend } = session;
+        await frame.getByText(`In clock range: ${OFFICE}`).waitFor();
+        // The demo back end seeds two clocks today, by its own clock.
+        const state = await backend.state<{ clocks: { employeeId: string }[] }>();
+        const seeded = state.clocks.filter((c) => c.employeeId === FREE_CLOCK_EMPLOYEE).length;
+        expect(seeded).toBeGreaterThan(0);
+        await expect.poll(() => frame.locator('.no-shift-timeline').count()).toBe(seeded);
+        const [asked] = (await backend.requests()).filter((r) => r.path.endsWith('clocking/raw_data'));
+        const today = new Date();
+        const p = (n: number) => String(n).padStart(2, '0');
+        expect((asked.body as { clockingDate: string }).clockingDate).toBe(
+          `${today.getFullYear()}-${p(today.getMonth() + 1)}-${p(today.getDate())}T00:00:00.000`,
+        );
+      },
+    );
+  });
+
+  it("says so when the records fail to load, and a clock refused with 503 shows the reply's message", async () => {
+    // Opened without a route first, so the faults are in place before the page's first requests.
+    const session = await openDevHost(browser, {
+      route: null,
+      lang: 'notImplemented',
+      config: { employeeId: FREE_CLOCK_EMPLOYEE, sta: 'en' },
+      permissions: { location: 'grant' },
+      locationAuto: FIXES.inside,
+    });
+    try {
+      const { frame, host, backend, page } = session;
+      await backend.setFault([
+        { path: 'norvel-attendance/api/clocking/raw_data', status: 500, malformed: true, times: 1 },
+        {
+          path: 'norvel-attendance/api/clocking/without_shift',
+          status: 503,
+          errmsg: 'Clocking is paused',
+          times: 1,
+        },
+      ]);
+      await host.open('noShiftClocking');
+      await frame.getByText('Failed to load. Please try again later.').waitFor();
+      expect(await frame.locator('.no-shift-timeline').count()).toBe(0);
+      await screenshot(page, 'noshift-records-failed');
+
+      await frame.getByText(`In clock range: ${OFFICE}`).waitFor();
+      const button = frame.locator('.no-shift-clock-button');
+      await expect.poll(() => button.isEnabled()).toBe(true);
+      await button.click();
+      await expect.poll(() => host.toasts()).toContain('Clocking is paused');
+      expect(await host.toasts()).not.toContain('Clocked successfully');
+      await expect.poll(() => button.isEnabled()).toBe(true);
+      expect(await host.reports()).toEqual([]);
+    } finally {
+      await session.close();
+    }
+  });
+
   it('asks for the location settings on a refusal and reloads after the return', async () => {
     await withHost(
       {
@@ -160,13 +263,14 @@ describe('overtime rules', () => {
     );
   });
 
-  it('shows the server message and the no-data text when the rules are refused', async () => {
+  it('shows the server message and the load-failed text when the rules are refused', async () => {
     await withHost(
       { route: 'overTimeRule', config: { employeeId: UNGROUPED_EMPLOYEE, sta: 'en' } },
       async ({ frame, host }) => {
-        await frame.getByText('No data', { exact: true }).waitFor();
+        await frame.getByText('Failed to load. Please try again later.', { exact: true }).waitFor();
         await expect.poll(() => host.toasts()).toContain('No overtime rules apply to this employee');
         expect(await frame.locator('.over-time-rules__row').count()).toBe(0);
+        expect(await frame.getByText('No data', { exact: true }).count()).toBe(0);
       },
     );
   });

@@ -115,6 +115,51 @@ describe('failures shown to the user', () => {
   });
 });
 
+describe('the request log of the built module', () => {
+  it('prints the requests and replies but no reply body, not even of a refused status', async () => {
+    await withHost(
+      {
+        route: 'clockHome',
+        config: { employeeId: '10001', sta: 'en' },
+        permissions: { location: 'grant', wifi: 'grant' },
+      },
+      async ({ frame, host, backend, console }) => {
+        await frame.locator('.shift-clock').first().waitFor();
+        // The four requests of the first load; one console call may print several boxes.
+        await expect
+          .poll(() => console.join('\n').split('╔╣ Response ║ GET').length - 1)
+          .toBeGreaterThanOrEqual(4);
+        // A clock refused with a status whose envelope carries a message of its own.
+        await backend.setFault({
+          path: 'norvel-attendance/api/scheduling/clock',
+          status: 503,
+          errmsg: 'Paused-7f2',
+        });
+        const button = frame.locator(
+          '.shift-clock[data-item-key^="S1004 "] .shift-clock__button[data-side="in"]',
+        );
+        await expect.poll(() => button.getAttribute('data-enabled')).toBe('true');
+        await button.click();
+        await expect.poll(() => host.toasts()).toContain('Paused-7f2');
+        await expect.poll(() => console.some((line) => line.includes('HttpError ║ Status: 503'))).toBe(true);
+
+        const log = console.join('\n');
+        expect(log).toContain('clockList/v2');
+        // The day list names the group, the pins and their addresses; none of it is printed.
+        for (const body of [
+          '╔ Body',
+          '╔ badResponse',
+          'Shanghai HQ Operations',
+          "People's Square Office",
+          'Paused-7f2',
+        ]) {
+          expect(log).not.toContain(body);
+        }
+      },
+    );
+  });
+});
+
 describe('error reports', () => {
   it('an error of the view layer files one report of the kind "EXCEPTION"', async () => {
     await withHost({ route: 'login', config: { sta: 'en' } }, async ({ frame, host }) => {

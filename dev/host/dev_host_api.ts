@@ -77,6 +77,8 @@ export interface DevHostApi {
   sendLocationError(code: number, message?: string): boolean;
   /** An error on the location stream itself ("eventError"). */
   sendLocationStreamError(code: string, message?: string | null): boolean;
+  /** Ends the location stream ("endOfStream"); false when the module does not listen. */
+  endLocationStream(): boolean;
   setDevice(device: Partial<DeviceData>): DeviceData;
   setLang(mode: LangAnswer): void;
   /** Scripts the answer of one method (undefined returns to the host's own behaviour). */

@@ -196,6 +196,7 @@ const api: DevHostApi = {
   sendLocationError: (code, message = 'location failed') =>
     bridge.sendLocation({ longitude: 0, latitude: 0, errorCode: code, address: null, errorInfo: message }),
   sendLocationStreamError: (code, message) => bridge.sendLocationStreamError(code, message),
+  endLocationStream: () => bridge.endLocationStream(),
   setDevice(device) {
     bridge.device = { ...bridge.device, ...device };
     panel.build();

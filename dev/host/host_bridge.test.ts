@@ -202,6 +202,20 @@ describe('event streams', () => {
     expect(bridge.sendLocation(FIXES.inside)).toBe(false);
   });
 
+  it('ends the location stream once: the module must listen again for further fixes', () => {
+    const { bridge, sent, listen } = setup();
+    listen(LOCATION_CHANNEL);
+    expect(bridge.endLocationStream()).toBe(true);
+    expect(bridge.endLocationStream()).toBe(false);
+    expect(bridge.sendLocation(FIXES.inside)).toBe(false);
+    listen(LOCATION_CHANNEL);
+    expect(bridge.sendLocation(FIXES.inside)).toBe(true);
+    expect(sent).toEqual([
+      { kind: 'endOfStream', channel: LOCATION_CHANNEL },
+      { kind: 'event', channel: LOCATION_CHANNEL, event: FIXES.inside },
+    ]);
+  });
+
   it.each([
     ['the selected fix', FIXES.inside, [FIXES.inside]],
     ['nothing when no fix is selected', null, []],

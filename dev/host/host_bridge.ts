@@ -178,6 +178,13 @@ export class HostBridge {
     return true;
   }
 
+  /** Ends the location stream, as a host does when its locating stops; false when nobody listens. */
+  endLocationStream(): boolean {
+    if (!this.#listening.delete(LOCATION_CHANNEL)) return false;
+    this.#reply({ kind: 'endOfStream', channel: LOCATION_CHANNEL });
+    return true;
+  }
+
   clear(): void {
     for (const list of [this.messages, this.toasts, this.pushes, this.pops, this.reports]) list.length = 0;
   }

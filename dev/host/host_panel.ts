@@ -257,7 +257,15 @@ export class HostPanel {
         'p',
         { className: 'hint' },
         'SMS code 1234. +86 13800000001: one company; 13800000002: three, one not opened; ' +
-          '13800000003: none; 13800000009: code refused; +852 91234567: one company.',
+          '13800000003: none; 13800000009: code refused; +852 91234567: one company; ' +
+          '13800000008: reset code refused.',
+      ),
+      el(
+        'p',
+        { className: 'hint' },
+        'Company codes: norvelhq (13800000001, 13800000002, 13800000008, 13800000009), shbranch ' +
+          '(13800000002), pudong (13800000002, not opened), slowhq (3 s), badshape (wrong reply). ' +
+          'Password Demo@2026 until a reset.',
       ),
     );
   }

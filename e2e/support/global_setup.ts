@@ -21,9 +21,12 @@ function build(): string {
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], {
     cwd: root,
     stdio: 'inherit',
-    // The demo company that may schedule past days is listed as the build setting says.
+    // A production build, as the host bundles it: the test runner's NODE_ENV ("test") would make
+    // Vite build with its development flags on. The demo company that may schedule past days is
+    // listed as the build setting says.
     env: {
       ...process.env,
+      NODE_ENV: 'production',
       VITE_ALLOW_LOCAL_HTTP: 'true',
       VITE_HISTORY_SCHEDULING_COMPANY_IDS: HISTORY_COMPANY_ID,
     },

@@ -43,6 +43,8 @@ export interface OpenDevHostOptions {
   resetBackend?: boolean;
   /** Options of the browser context (time zone, locale, ...). */
   context?: Parameters<Browser['newContext']>[0];
+  /** How far the device's clock is off the true time, in ms (the back end keeps the true time). */
+  deviceClockOffsetMs?: number;
 }
 
 export interface DevHostSession {
@@ -101,6 +103,8 @@ export async function openDevHost(
   const backend = new BackendAdmin(origin);
   if (options.resetBackend !== false) await backend.reset();
   const context = await browser.newContext({ viewport: { width: 1280, height: 900 }, ...options.context });
+  if (options.deviceClockOffsetMs)
+    await context.clock.install({ time: Date.now() + options.deviceClockOffsetMs });
   const page = await context.newPage();
   const console: string[] = [];
   page.on('console', (m: ConsoleMessage) => console.push(m.text()));

@@ -90,11 +90,11 @@ describe('overtime rules in WebKit', () => {
     );
   });
 
-  it('shows the server message and the no-data text when the rules are refused', async () => {
+  it('shows the server message and the load-failed text when the rules are refused', async () => {
     await withHost(
       { route: 'overTimeRule', config: { employeeId: UNGROUPED_EMPLOYEE, sta: 'en' } },
       async ({ driver, host }) => {
-        await waitFor(driver, byText('No data'));
+        await waitFor(driver, byText('Failed to load. Please try again later.'));
         await expect.poll(() => host.toasts()).toContain('No overtime rules apply to this employee');
         expect(await driver.findElements(By.css('.over-time-rules__row'))).toHaveLength(0);
       },

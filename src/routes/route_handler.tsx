@@ -23,7 +23,9 @@ export const loginHandler: RouteHandler = lazyPage(() => import('../pages/login/
 export const loginBySmSHandler: RouteHandler = lazyPage(
   () => import('../pages/login_by_sms/login_by_sms_page'),
 );
-export const loginByCompanyCodeHandler: RouteHandler = pending('companyCodeLogin');
+export const loginByCompanyCodeHandler: RouteHandler = lazyPage(
+  () => import('../pages/login_by_company_code/login_by_company_code_page'),
+);
 export const clockHomeHandler: RouteHandler = () => <ClockHomePage />;
 export const noShiftClockingHandler: RouteHandler = lazyPage(
   () => import('../pages/noshiftclocking/no_shift_clocking_page'),

@@ -1,6 +1,11 @@
 import axios, { type AxiosAdapter } from 'axios';
 import { vi } from 'vitest';
-import type { HttpReply } from '../common/net/exceptions/exceptions';
+import {
+  ApiException,
+  HttpClientError,
+  type HttpReply,
+  UnreadableReply,
+} from '../common/net/exceptions/exceptions';
 import { HttpManager, http } from '../common/net/http_manager';
 
 /** A successful reply carrying `data`, as API classes receive it from the client. */
@@ -25,6 +30,29 @@ export function spyHttp() {
     post: vi.spyOn(http, 'post').mockImplementation(answer),
   });
 }
+
+/** The client's errors a send can meet, as callers receive them. */
+export const sendErrors = {
+  /** A refused HTTP status, with the body the server sent (decoded when it was JSON). */
+  badStatus(status: number, body: unknown = null): HttpClientError {
+    const reply = { ...replyOf(body), status };
+    return new HttpClientError('badResponse', reply.request, {
+      reply,
+      cause: new Error(`Http status error [${status}]`),
+    });
+  },
+  /** A success status whose body could not be read. */
+  unreadable(): HttpClientError {
+    return new HttpClientError('other', replyOf(null).request, {
+      cause: new UnreadableReply('the reply is not valid JSON'),
+    });
+  },
+  /** A refusal in the envelope. */
+  refused(errcode: string, errmsg: string): HttpClientError {
+    const exception = new ApiException(errcode, errmsg);
+    return new HttpClientError('other', replyOf(null).request, { cause: exception });
+  },
+};
 
 /** One request as it reached the recording back end. */
 export interface RecordedRequest {

@@ -2,6 +2,7 @@ import { filenameToLocale, LangFileName } from '../common/i18n/simple_tavik_util
 import type { Locale } from '../common/i18n/tavik_i18n';
 import { LanguageEntity } from '../common/models/language_entity';
 import { http } from '../common/net/http_manager';
+import { LatestOnly } from '../common/stores/latest_only';
 import { PlatformUtils } from '../common/utils/platform_utils';
 
 /** The choices of the language row, in the order shown. */
@@ -26,20 +27,26 @@ export const defaultSwitchDeps: SwitchLanguageDeps = {
   setLanguageHeader: (code) => http.setCommonHeader('X-LANGUAGE', code),
 };
 
+/** The picks of the language row: the host may answer them out of order. */
+const picks = new LatestOnly();
+
 /**
  * Tells the host first (its answer and refusal do not matter), then shows the language, then makes
- * every later request carry it.
+ * every later request carry it. A pick overtaken by a later one while the host answers changes
+ * nothing: the latest pick wins.
  */
 export async function switchLanguage(
   code: string,
   changeLocale: (locale: Locale) => void,
   deps: SwitchLanguageDeps = defaultSwitchDeps,
 ): Promise<void> {
+  const isLatest = picks.begin();
   try {
     await deps.changeLang(code);
   } catch {
     // the module switches anyway
   }
+  if (!isLatest()) return;
   changeLocale(filenameToLocale(code));
   deps.setLanguageHeader(code);
 }

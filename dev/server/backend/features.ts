@@ -1,5 +1,6 @@
 import { defineFeature } from './feature';
 import { clockingRoutes } from './routes_clocking';
+import { passwordSigninRoutes } from './routes_password_signin';
 import { platformRoutes } from './routes_platform';
 import { schedulingAdmin, schedulingRoutes } from './routes_scheduling';
 import { signinRoutes } from './routes_signin';
@@ -23,10 +24,15 @@ export const DEMO_FEATURES = [
     routes: clockingRoutes,
     snapshot: (state) => state.snapshot(),
   }),
-  // Sign-in by SMS code and one-click: codes, tokens, companies, account opening, area codes.
+  // Sign-in by SMS code, one-click and company code with password: codes, tokens, companies,
+  // account opening, area codes, the look-up by code, passwords and their reset. One state, as
+  // a reset checks the SMS code that the shared code services sent.
   defineFeature({
     seed: (seededAt) => new SigninState(seededAt),
-    routes: signinRoutes,
+    routes: (router, data, ctx) => {
+      signinRoutes(router, data, ctx);
+      passwordSigninRoutes(router, data);
+    },
     snapshot: (state) => state.snapshot(),
   }),
   // Staff support: groups, employees, supports lent out and borrowed in, lendings, early ends, cancels.

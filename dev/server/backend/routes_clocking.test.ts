@@ -276,14 +276,15 @@ describe('clocks change the state', () => {
   });
 
   it.each([
-    ['a clock-in past the accepted lateness', 9, 11, 'CLOCK_IN', 'LATE'],
-    ['a clock-in within the accepted lateness', 9, 10, 'CLOCK_IN', 'NORMAL'],
-    ['a clock-out well before the boundary', 11, 30, 'CLOCK_OUT', 'LEAVE_EARLIER'],
-    ['a clock-out within the accepted early leave', 12, 56, 'CLOCK_OUT', 'NORMAL'],
-  ] as const)('marks %s', async (_, hour, minute, clockType, status) => {
-    // Seeded at 09:05: the Wi-Fi shift runs 09:00 to 13:00.
+    ['a clock-in past the accepted lateness', 9, 11, 0, 'CLOCK_IN', 'LATE'],
+    ['a clock-in within the accepted lateness', 9, 10, 0, 'CLOCK_IN', 'NORMAL'],
+    ['a clock-in in the last minute of the accepted lateness', 9, 10, 59, 'CLOCK_IN', 'NORMAL'],
+    ['a clock-out well before the boundary', 11, 30, 0, 'CLOCK_OUT', 'LEAVE_EARLIER'],
+    ['a clock-out within the accepted early leave', 12, 56, 0, 'CLOCK_OUT', 'NORMAL'],
+  ] as const)('marks %s', async (_, hour, minute, second, clockType, status) => {
+    // Seeded at 09:05: the Wi-Fi shift runs 09:00 to 13:00, ten minutes' lateness accepted.
     const clock = backendAt(9, 5);
-    clock.set(at(hour, minute));
+    clock.set(at(hour, minute) + second * 1000);
     const reply = await call(clock.backend, 'POST', CLOCK, { body: wifiClock({ clockType }) });
     expect(reply.envelope.errcode).toBe('0');
     const entry = (await dayList(clock.backend)).schedulingClockList.find((e) => e.shiftId === 'S1003');

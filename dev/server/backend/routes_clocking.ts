@@ -3,7 +3,7 @@ import type { DemoContext } from './feature';
 import { distanceMetres } from './geo';
 import type { Router } from './router';
 import { clockingRecord, NO_SHIFT_PRIVILEGE } from './seed_clocking';
-import { boundaryOf, type ClockingState, clockWindow } from './state_clocking';
+import { boundaryOf, type ClockingState, clockWindow, lateAfter } from './state_clocking';
 import {
   forbidKeys,
   optionalText,
@@ -117,7 +117,7 @@ export function clockingRoutes(router: Router, data: () => ClockingState, ctx: D
     const boundary = boundaryOf(state.seededAt, zone, entry, side);
     const status =
       clockType === 'CLOCK_IN'
-        ? now > boundary + side.acceptToworkLateDuration * 60_000
+        ? now > lateAfter(state.seededAt, zone, entry, side)
           ? 'LATE'
           : 'NORMAL'
         : now < boundary - side.acceptLeaveEarlierDuration * 60_000

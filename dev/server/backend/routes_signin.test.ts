@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_CLIENT_IDS } from '../../../src/pages/login_by_sms/client_id_settings';
+import { CLIENT, send } from './__fixtures__/signin_calls';
 import type { DemoBackend } from './backend';
-import type { Envelope } from './envelope';
 import {
   ACCOUNT_STATE,
   BAD_CLIENT_ID,
@@ -19,21 +19,7 @@ import {
   PHONE_ONE_COMPANY,
   PHONE_THREE_COMPANIES,
 } from './seed_signin';
-import { backendAt, request } from './test_support';
-
-const CLIENT = DEFAULT_CLIENT_IDS.other;
-
-/** One request with headers, as the module sends it. */
-async function send(
-  backend: DemoBackend,
-  method: string,
-  path: string,
-  options: { query?: [string, string][]; body?: unknown; headers?: Record<string, string> } = {},
-): Promise<Envelope> {
-  const req = request(method, path, options);
-  req.headers = { ...req.headers, ...options.headers };
-  return JSON.parse((await backend.handle(req)).body) as Envelope;
-}
+import { backendAt } from './test_support';
 
 /** Runs the SMS steps up to the mobile token of a number. */
 async function mobileToken(backend: DemoBackend, mobile: string, areaCode = '86') {

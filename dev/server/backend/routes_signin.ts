@@ -23,15 +23,17 @@ export const NOT_VERIFIED = '100414';
 export const ONE_CLICK_REFUSED = '100417';
 /** The account is already opened, or not opened yet, for the step asked. */
 export const ACCOUNT_STATE = '100416';
+/** A code to reset the password of this number is refused. */
+export const RESET_CODE_REFUSED = '100418';
 
 const CLIENT_IDS = new Set([DEFAULT_CLIENT_IDS.ios, DEFAULT_CLIENT_IDS.other]);
-const PASSWORD_RULE = /^[\x21-\x7E]{8,32}$/;
+export const PASSWORD_RULE = /^[\x21-\x7E]{8,32}$/;
 
 function header(req: DemoRequest, name: string): string | undefined {
   return req.headers[name.toLowerCase()];
 }
 
-function requireClientId(value: string | undefined): void {
+export function requireClientId(value: string | undefined): void {
   if (!value || !CLIENT_IDS.has(value)) throw new Refusal(BAD_CLIENT_ID, 'unknown client');
 }
 
@@ -42,7 +44,7 @@ function requireToken(state: SigninState, req: DemoRequest, kind: IssuedToken['k
   return token;
 }
 
-const key = (areaCode: string, mobile: string) => `${areaCode} ${mobile}`;
+export const key = (areaCode: string, mobile: string) => `${areaCode} ${mobile}`;
 
 /** The SMS codes, the tokens, the tenants of a number, account opening and the area codes. */
 export function signinRoutes(router: Router, data: () => SigninState, ctx: DemoContext): void {
@@ -62,7 +64,10 @@ export function signinRoutes(router: Router, data: () => SigninState, ctx: DemoC
     if (scene !== 'VCODE_LOGIN' && scene !== 'RESET_PASSWORD') {
       throw new Refusal(BAD_REQUEST, 'query parameter "scene" must be VCODE_LOGIN or RESET_PASSWORD');
     }
-    state.codesSent.add(key(areaCode, mobile));
+    if (scene === 'RESET_PASSWORD' && state.phone(areaCode, mobile)?.resetCodeRefused) {
+      throw new Refusal(RESET_CODE_REFUSED, 'Too many codes were sent to this number today');
+    }
+    state.codesSent.set(key(areaCode, mobile), scene);
     return null;
   });
 
@@ -73,10 +78,12 @@ export function signinRoutes(router: Router, data: () => SigninState, ctx: DemoC
     const areaCode = requireQuery(req, 'areaCode');
     const code = requireQuery(req, 'vcode');
     const phone = state.phone(areaCode, mobile);
-    if (!state.codesSent.has(key(areaCode, mobile)) || code !== DEMO_SMS_CODE || phone?.codeRefused) {
+    const scene = state.codesSent.get(key(areaCode, mobile));
+    if (!scene || code !== DEMO_SMS_CODE || phone?.codeRefused) {
       throw new Refusal(WRONG_CODE, 'The verification code is wrong or has expired');
     }
-    state.verified.add(key(areaCode, mobile));
+    // A code proves the number for the step it was sent for only.
+    (scene === 'RESET_PASSWORD' ? state.resetVerified : state.verified).add(key(areaCode, mobile));
     return null;
   });
 
@@ -164,7 +171,12 @@ export function signinRoutes(router: Router, data: () => SigninState, ctx: DemoC
   });
 }
 
-function accountTokens(state: SigninState, mobile: IssuedToken, coOrgId: string, userAccountId: string) {
+export function accountTokens(
+  state: SigninState,
+  mobile: IssuedToken,
+  coOrgId: string,
+  userAccountId: string,
+) {
   const account: IssuedToken = { kind: 'account', areaCode: mobile.areaCode, mobile: mobile.mobile, coOrgId };
   return {
     accessToken: state.issue(account, 'at'),

@@ -4,6 +4,7 @@ import {
   FREE_CLOCK_EMPLOYEE,
   GROUP_ID,
   GROUP_NAME,
+  LONG_LIST_EMPLOYEE,
   NO_TODAY_EMPLOYEE,
   PLAIN_EMPLOYEE,
   SHIFT_EMPLOYEE,
@@ -311,7 +312,41 @@ function freeClocksToday(now: number): StoredClock[] {
   ];
 }
 
-export type ShiftPlan = 'shifts' | 'threeDays' | 'noToday' | 'none';
+export type ShiftPlan = 'shifts' | 'threeDays' | 'noToday' | 'long' | 'none';
+
+/** How many entries the long day list holds. */
+export const LONG_LIST_ENTRIES = 2000;
+
+/** Entries over the three days at every hour, half at the office pin and half on its Wi-Fi, some clocked. */
+function longDays(days: Days): ScheduleClockEntity[] {
+  const coordinate = { PINWIFI: [], PINCOORDINATE: [OFFICE_PIN, BRANCH_PIN] };
+  const wifi = { PINWIFI: [OFFICE_WIFI], PINCOORDINATE: [] };
+  const dayTypes: DayType[] = ['YESTODAY', 'TODAY', 'TOMORROW'];
+  const colours = ['blue', 'yellow', 'green', 'orange', 'purple', 'grey', 'turquoise'];
+  return Array.from({ length: LONG_LIST_ENTRIES }, (_, i) => {
+    const dayType = dayTypes[i % 3];
+    const inTime = (i % 24) * HOUR;
+    const clocked = dayType === 'YESTODAY' && i % 2 === 0;
+    return shift(
+      dayType,
+      `S7${String(i).padStart(4, '0')}`,
+      colours[i % colours.length],
+      inTime,
+      inTime + 8 * HOUR,
+      i % 2 === 0 ? coordinate : wifi,
+      clocked
+        ? {
+            clockInRecord: {
+              clockWay: 'COORDINATE',
+              status: 'NORMAL',
+              clockTime: ms(days.at(-1, inTime)),
+              clockAddress: OFFICE_PIN.address_name,
+            },
+          }
+        : {},
+    );
+  });
+}
 
 const THREE_DAY_SHIFTS = new Set(['S1001', 'S1004', 'S1005']);
 
@@ -322,6 +357,7 @@ export function planShifts(plan: ShiftPlan, anchor: number, zone: string): Sched
   if (plan === 'threeDays')
     return shiftEmployeeDays(anchor, days).filter((e) => THREE_DAY_SHIFTS.has(e.shiftId));
   if (plan === 'noToday') return noTodayDays(days);
+  if (plan === 'long') return longDays(days);
   return [];
 }
 
@@ -430,6 +466,14 @@ export function buildClockingSeed(now: number): ClockingSeed {
       pins: { pinCoordinateVoList: [OFFICE_PIN], pinWifiVoList: [] },
       shifts: 'threeDays',
       overtime: { kind: 'rules', rules: FULL_RULES },
+    },
+    {
+      id: LONG_LIST_EMPLOYEE,
+      name: nameOf(LONG_LIST_EMPLOYEE),
+      privileges: [OVERTIME_PRIVILEGE],
+      pins: { pinCoordinateVoList: [OFFICE_PIN], pinWifiVoList: [OFFICE_WIFI] },
+      shifts: 'long',
+      overtime: { kind: 'noData' },
     },
   ];
   // Deep copies: a reset must never see changes made to an earlier seed.

@@ -19,6 +19,8 @@ export const UNGROUPED_EMPLOYEE = '10004';
 export const NO_TODAY_EMPLOYEE = '10005';
 /** One shift each yesterday, today and tomorrow: the benchmark's clock home. */
 export const THREE_SHIFT_EMPLOYEE = '10006';
+/** A day list of 2000 entries: the benchmark's long list. */
+export const LONG_LIST_EMPLOYEE = '10007';
 
 /** Everyone's name, by employee id. */
 export const EMPLOYEE_NAMES: ReadonlyMap<string, string> = new Map([
@@ -28,4 +30,5 @@ export const EMPLOYEE_NAMES: ReadonlyMap<string, string> = new Map([
   [UNGROUPED_EMPLOYEE, 'Zhao Min'],
   [NO_TODAY_EMPLOYEE, 'Chen Jie'],
   [THREE_SHIFT_EMPLOYEE, 'Sun Li'],
+  [LONG_LIST_EMPLOYEE, 'Zhou Xin'],
 ]);

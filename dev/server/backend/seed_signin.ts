@@ -2,10 +2,12 @@ import { COMPANY_ID, EMPLOYEE_NAMES, SHIFT_EMPLOYEE } from './seed_company';
 
 /**
  * The sign-in data: phone numbers and the companies they belong to, one-click tokens, the area
- * codes. The SMS code of every number is DEMO_SMS_CODE.
+ * codes, the company codes and the accounts' passwords. The SMS code of every number is
+ * DEMO_SMS_CODE; every opened account starts with the password DEMO_PASSWORD.
  */
 
 export const DEMO_SMS_CODE = '1234';
+export const DEMO_PASSWORD = 'Demo@2026';
 
 /** One opened company: the SMS sign-in ends with the "home" push at once. */
 export const PHONE_ONE_COMPANY = '13800000001';
@@ -17,6 +19,8 @@ export const PHONE_NO_COMPANY = '13800000003';
 export const PHONE_CODE_REFUSED = '13800000009';
 /** Hong Kong, one opened company. */
 export const PHONE_HONG_KONG = '91234567';
+/** One opened company; a code sent to reset its password is refused. */
+export const PHONE_RESET_CODE_REFUSED = '13800000008';
 
 /** One-click tokens a host may hand over, by the number they prove; "oc-expired" is refused. */
 export const ONE_CLICK_TOKENS: Readonly<Record<string, string>> = {
@@ -39,6 +43,8 @@ export interface SigninPhone {
   mobile: string;
   companies: SigninCompany[];
   codeRefused?: boolean;
+  /** A code asked for with the scene "RESET_PASSWORD" is refused. */
+  resetCodeRefused?: boolean;
 }
 
 export interface AreaEntry {
@@ -80,7 +86,45 @@ export function signinPhones(): SigninPhone[] {
     { areaCode: '86', mobile: PHONE_NO_COMPANY, companies: [] },
     { areaCode: '86', mobile: PHONE_CODE_REFUSED, companies: [HQ()], codeRefused: true },
     { areaCode: '852', mobile: PHONE_HONG_KONG, companies: [HQ()] },
+    { areaCode: '86', mobile: PHONE_RESET_CODE_REFUSED, companies: [HQ()], resetCodeRefused: true },
   ];
+}
+
+/** A company as the look-up by its code finds it. */
+export interface CompanyByCode {
+  companyCode: string;
+  coOrgId: string;
+  companyName: string;
+}
+
+/** Found by "norvelhq" too: the look-up ignores case and answers with the code as stored. */
+export const COMPANY_CODE_HQ = 'NorvelHQ';
+/** Shanghai Branch Logistics: +86 13800000002 has an opened account there. */
+export const COMPANY_CODE_BRANCH = 'shbranch';
+/** Pudong Retail Co.: +86 13800000002 belongs to it, its account not opened. */
+export const COMPANY_CODE_PUDONG = 'pudong';
+/** Answered with a company whose id is a number, not text. */
+export const COMPANY_CODE_BAD_SHAPE = 'badshape';
+/** The company of NorvelHQ, answered after SLOW_LOOKUP_MS. */
+export const COMPANY_CODE_SLOW = 'slowhq';
+export const SLOW_LOOKUP_MS = 3000;
+
+export function companiesByCode(): CompanyByCode[] {
+  return [
+    { companyCode: COMPANY_CODE_HQ, coOrgId: COMPANY_ID, companyName: 'Norvel Demo' },
+    { companyCode: COMPANY_CODE_BRANCH, coOrgId: 'C2002', companyName: 'Shanghai Branch Logistics' },
+    { companyCode: COMPANY_CODE_PUDONG, coOrgId: 'C2003', companyName: 'Pudong Retail Co.' },
+    { companyCode: COMPANY_CODE_SLOW, coOrgId: COMPANY_ID, companyName: 'Norvel Demo' },
+  ];
+}
+
+/** The password of every opened account at the start, by user account. */
+export function seededPasswords(phones: readonly SigninPhone[]): Map<string, string> {
+  const passwords = new Map<string, string>();
+  for (const phone of phones) {
+    for (const c of phone.companies) if (c.accountOpened) passwords.set(c.userAccountId, DEMO_PASSWORD);
+  }
+  return passwords;
 }
 
 type Names = readonly [zh: string, zht: string, en: string];

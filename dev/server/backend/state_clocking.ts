@@ -1,7 +1,7 @@
 import { Refusal, UNKNOWN_EMPLOYEE } from './envelope';
 import { buildClockingSeed, type ClockingEmployee, type ClockingSeed, planShifts } from './seed_clocking';
 import type { Clocking, ClockRecordVo, DayType, ScheduleClockEntity, ShiftTimeVo } from './wire_clocking';
-import { atSecondsOfDay, SERVER_ZONE, wallTime } from './zone';
+import { atSecondsOfDay, minuteEnd, SERVER_ZONE, wallTime } from './zone';
 
 const DAY_OFFSET: Record<DayType, number> = { YESTODAY: -1, TODAY: 0, TOMORROW: 1 };
 
@@ -29,8 +29,17 @@ export function clockWindow(
   side: ShiftTimeVo,
 ): [number, number] {
   const boundary = boundaryOf(seededAt, zone, entry, side);
-  const close = boundary + side.afterClockTimeScope * 1000;
-  return [boundary - side.beforeClockTimeScope * 1000, close - (close % 60_000) + 59_999];
+  return [boundary - side.beforeClockTimeScope * 1000, minuteEnd(boundary + side.afterClockTimeScope * 1000)];
+}
+
+/** A clock-in is late after the end of the minute its accepted lateness ends in. */
+export function lateAfter(
+  seededAt: number,
+  zone: string,
+  entry: ScheduleClockEntity,
+  side: ShiftTimeVo,
+): number {
+  return minuteEnd(boundaryOf(seededAt, zone, entry, side) + side.acceptToworkLateDuration * 60_000);
 }
 
 type SideRecords = { clockInRecord?: ClockRecordVo; clockOutRecord?: ClockRecordVo };

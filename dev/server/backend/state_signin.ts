@@ -1,4 +1,11 @@
-import { type SigninCompany, type SigninPhone, signinPhones } from './seed_signin';
+import {
+  type CompanyByCode,
+  companiesByCode,
+  type SigninCompany,
+  type SigninPhone,
+  seededPasswords,
+  signinPhones,
+} from './seed_signin';
 
 export interface IssuedToken {
   kind: 'mobile' | 'account' | 'refresh';
@@ -13,17 +20,30 @@ export class SigninState {
   readonly phones: SigninPhone[];
   /** Flow ids that already carried a code request: each carries one. */
   readonly usedFlowIds = new Set<string>();
-  /** Numbers whose code was asked for, by "area mobile". */
-  readonly codesSent = new Set<string>();
-  /** Numbers whose code was checked, until their mobile token is issued. */
+  readonly companiesByCode: CompanyByCode[];
+  /** Numbers whose code was asked for, by "area mobile", with the scene of the last code. */
+  readonly codesSent = new Map<string, string>();
+  /** Numbers whose sign-in code was checked, until their mobile token is issued. */
   readonly verified = new Set<string>();
+  /** Numbers whose reset code was checked, until their password is reset. */
+  readonly resetVerified = new Set<string>();
   readonly tokens = new Map<string, IssuedToken>();
-  /** Passwords set at account opening, by user account. */
-  readonly passwords = new Map<string, string>();
+  /** The accounts' passwords, by user account: seeded, set at account opening, changed by a reset. */
+  readonly passwords: Map<string, string>;
+  /** User accounts whose password a reset changed. */
+  readonly passwordsReset = new Set<string>();
   #serial = 0;
 
   constructor(readonly seededAt: number) {
     this.phones = signinPhones();
+    this.companiesByCode = companiesByCode();
+    this.passwords = seededPasswords(this.phones);
+  }
+
+  /** The company of a code, whatever the case it was typed in. */
+  companyByCode(code: string): CompanyByCode | undefined {
+    const lower = code.toLowerCase();
+    return this.companiesByCode.find((c) => c.companyCode.toLowerCase() === lower);
   }
 
   phone(areaCode: string, mobile: string): SigninPhone | undefined {
@@ -46,7 +66,9 @@ export class SigninState {
       signin: {
         phones: structuredClone(this.phones),
         tokensIssued: this.tokens.size,
-        codesSent: [...this.codesSent],
+        codesSent: [...this.codesSent.keys()],
+        companiesByCode: structuredClone(this.companiesByCode),
+        passwordsReset: [...this.passwordsReset],
       },
     };
   }

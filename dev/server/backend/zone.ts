@@ -62,12 +62,26 @@ function offset(zone: string, instant: number): number {
   return asUtc - (instant - (((instant % 1000) + 1000) % 1000));
 }
 
-/** The instant at which the zone's wall clock shows that day plus `seconds` (days overflow as on a calendar). */
+const DAY_MS = 86_400_000;
+
+/**
+ * The instant at which the zone's wall clock shows that day plus `seconds` (days overflow as on a
+ * calendar). As a phone's own clock reads it: in the hour that repeats when the clocks go back, the
+ * first pass; in the hour skipped when they go forward, the time as it reads by the offset before.
+ */
 export function wallTime(zone: string, year: number, month: number, day: number, seconds: number): number {
   const local = Date.UTC(year, month - 1, day, 0, 0, seconds);
-  let instant = local - offset(zone, local);
-  instant = local - offset(zone, instant);
-  return instant;
+  const before = offset(zone, local - DAY_MS);
+  const after = offset(zone, local + DAY_MS);
+  const readings = [before, after]
+    .map((o) => local - o)
+    .filter((instant, i) => offset(zone, instant) === [before, after][i]);
+  return readings.length > 0 ? Math.min(...readings) : local - before;
+}
+
+/** The last millisecond of the minute the instant lies in. */
+export function minuteEnd(instant: number): number {
+  return Math.floor(instant / 60_000) * 60_000 + 59_999;
 }
 
 /** Midnight of the zone's day `days` after the day of `instant`. */

@@ -48,6 +48,16 @@ describe('calendar arithmetic', () => {
     expect(atSecondsOfDay(local(2024, 11, 3, 17), seconds).getTime()).toBe(local(y, m, d, h, mi).getTime());
   });
 
+  // New York: 10 March 2024 skips 02:00 to 03:00; 3 November repeats 01:00 to 02:00.
+  it.each([
+    ['the repeated hour, first pass', [2024, 11, 3], 5400, [2024, 11, 3, 1, 30]],
+    ['after the repeated hour', [2024, 11, 3], 3 * 3600, [2024, 11, 3, 3, 0]],
+    ['the skipped hour', [2024, 3, 10], 9000, [2024, 3, 10, 2, 30]],
+    ['after the skipped hour', [2024, 3, 10], 4 * 3600, [2024, 3, 10, 4, 0]],
+  ])('places %s as the local clock reads it', (_, [y, m, d], seconds, [ey, em, ed, eh, emi]) => {
+    expect(atSecondsOfDay(local(y, m, d, 12), seconds).getTime()).toBe(local(ey, em, ed, eh, emi).getTime());
+  });
+
   it('adds days by the calendar across a daylight-saving change', () => {
     const before = local(2024, 3, 9, 12);
     const after = addCalendarDays(before, 1);

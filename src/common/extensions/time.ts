@@ -51,7 +51,15 @@ export function addCalendarDays(date: Date, days: number): Date {
 
 /** The wall-clock time `seconds` after the local midnight of `day` (86400 and beyond fall on later days). */
 export function atSecondsOfDay(day: Date, seconds: number): Date {
-  const midnight = beginTimeOfDay(day);
+  return atSecondsOfMidnight(beginTimeOfDay(day), seconds);
+}
+
+/** `atSecondsOfDay` of a date that is a local midnight already. */
+export function atSecondsOfMidnight(midnight: Date, seconds: number): Date {
+  // Where the zone's offset is the same at both ends, the wall clock has moved on by exactly the
+  // time elapsed; only across a change of the offset are the calendar's steps needed.
+  const elapsed = new Date(midnight.getTime() + seconds * 1000);
+  if (elapsed.getTimezoneOffset() === midnight.getTimezoneOffset()) return elapsed;
   const whole = Math.floor(seconds / 86_400);
   const rest = seconds - whole * 86_400;
   const d = addCalendarDays(midnight, whole);

@@ -20,6 +20,8 @@ const NOT_KEYS = new Set([
   '100235', // refusal code that forces an upgrade
   'NOHAVE', // early-end verdict of staff support
   '100437', // refusal code of a phone number that belongs to no company
+  '100164', // refusal of the password sign-in, shown under the phone field
+  '100165', // refusal of the password sign-in, shown under the password field
   'PEOPLE', // account type of an opened account
 ]);
 

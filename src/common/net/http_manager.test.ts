@@ -1,7 +1,7 @@
 import axios, { type AxiosAdapter, AxiosError, type InternalAxiosRequestConfig } from 'axios';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHost, ok } from '../../test_support/fake_host';
-import { ApiException, HttpClientError, NetworkFailure } from './exceptions/exceptions';
+import { ApiException, HttpClientError, isUnreadableReply, NetworkFailure } from './exceptions/exceptions';
 import { HttpManager, isJsonMediaType, proxyRuleFor } from './http_manager';
 
 const host = new FakeHost();
@@ -138,16 +138,22 @@ describe('envelope', () => {
     ['a number as errcode', '{"errcode":0,"data":1}'],
     ['a number as errmsg', '{"errcode":"5","errmsg":7}'],
     ['invalid JSON', '{"errcode":'],
-  ])('%s fails with kind other and no ApiException', async (_, body) => {
+  ])('%s fails with kind other as an unreadable reply, and no ApiException', async (_, body) => {
     const error = await failure(client({ body }).get('x'));
     expect(error.kind).toBe('other');
     expect(error.cause).not.toBeInstanceOf(ApiException);
+    expect(isUnreadableReply(error)).toBe(true);
   });
 
-  it('a status 500 with an envelope body is a bad response, not unwrapped', async () => {
-    const error = await failure(client({ status: 500, body: '{"errcode":"100001","errmsg":"x"}' }).get('x'));
+  it.each([
+    ['an envelope', '{"errcode":"100001","errmsg":"x"}', { errcode: '100001', errmsg: 'x' }],
+    ['invalid JSON', '{"errcode":', '{"errcode":'],
+  ])('a status 500 with %s as its body is a bad response, not unwrapped', async (_, body, data) => {
+    const error = await failure(client({ status: 500, body }).get('x'));
     expect(error.kind).toBe('badResponse');
     expect(error.cause).not.toBeInstanceOf(ApiException);
+    expect(error.reply?.data).toEqual(data);
+    expect(isUnreadableReply(error)).toBe(false);
     await flush();
     expect(host.calls('reportError')).toEqual([]);
   });

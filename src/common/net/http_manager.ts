@@ -12,6 +12,7 @@ import {
   type HttpReply,
   NetworkFailure,
   type RequestInfo,
+  UnreadableReply,
 } from './exceptions/exceptions';
 import { ErrorInterceptor } from './interceptors/error_interceptor';
 import { PrettyLogInterceptor } from './interceptors/pretty_log_interceptor';
@@ -61,15 +62,29 @@ export interface HttpInterceptor {
   onError?(error: HttpClientError): HttpClientError;
 }
 
-function decodeBody(this: { requestInfo?: RequestInfo }, data: unknown, headers: Record<string, unknown>) {
+function isAccepted(status: number): boolean {
+  return (status >= 200 && status < 300) || status === 304;
+}
+
+function decodeBody(
+  this: { requestInfo?: RequestInfo },
+  data: unknown,
+  headers: Record<string, unknown>,
+  status?: number,
+) {
   if (typeof data !== 'string') return data;
   const contentType = headers['content-type'];
   if (!isJsonMediaType(typeof contentType === 'string' ? contentType : undefined)) return data;
   if (data.trim() === '') return null;
   try {
     return JSON.parse(data);
-  } catch (cause) {
-    throw new HttpClientError('other', this.requestInfo!, { cause, message: 'the reply is not valid JSON' });
+  } catch {
+    // A refused status stays the error, whatever its body holds.
+    if (status !== undefined && !isAccepted(status)) return data;
+    throw new HttpClientError('other', this.requestInfo!, {
+      cause: new UnreadableReply('the reply is not valid JSON'),
+      message: 'the reply is not valid JSON',
+    });
   }
 }
 
@@ -151,7 +166,7 @@ export class HttpManager {
       allowAbsoluteUrls: false,
       responseType: 'text',
       transformResponse: [decodeBody],
-      validateStatus: (status) => (status >= 200 && status < 300) || status === 304,
+      validateStatus: isAccepted,
       transitional: { clarifyTimeoutError: true },
       // The back end trusts the token header, never a cookie. Without this, a back end on the
       // page's own origin (the development host) made every request wait for a cookie lookup.

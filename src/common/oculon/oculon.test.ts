@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHost, fail, ok } from '../../test_support/fake_host';
 import type { HttpReply } from '../net/exceptions/exceptions';
+import { PlatformException } from '../utils/platform_channel';
 import { buildCrashByError, buildCrashByResponse, errorText, Oculon } from './oculon';
 
 const SECRET = 'tok-77c1';
@@ -63,6 +64,25 @@ describe('error reports', () => {
     });
   });
 
+  it('masks the response body by key, also inside a JSON text, and leaves out secret headers', () => {
+    const reply = refusedReply({
+      headers: { Authorization: 'Bearer tok-8', Cookie: 'sid=tok-8', 'X-CompanyId': '12' },
+    });
+    reply.data = {
+      errcode: '100001',
+      errmsg: 'Signature invalid',
+      data: { userPwd: 'tok-8', clientSecret: 'tok-8', echo: '{"token":"tok-8","n":1}' },
+    };
+    const json = buildCrashByResponse(reply).toJson();
+    expect(JSON.stringify(json)).not.toContain('tok-8');
+    expect(JSON.parse(json.response as string).data).toEqual({
+      userPwd: '******',
+      clientSecret: '******',
+      echo: '{"token":"******","n":1}',
+    });
+    expect(JSON.parse(json.header as string)).toEqual({ 'X-CompanyId': '12' });
+  });
+
   it('never records the token, in whatever letter case the header is written', () => {
     const json = buildCrashByResponse(refusedReply({ queryParameters: { accessToken: SECRET } })).toJson();
     expect(JSON.stringify(json)).not.toContain(SECRET);
@@ -123,9 +143,22 @@ describe('errorText', () => {
     ['a map text', 'failed with {refreshToken: tok-2, user: ann}', 'tok-2', 'user: ann'],
     ['a query', 'GET /a?b=1&X-Nv-Token=tok-3', 'tok-3', 'b=1'],
     ['a password pair', "login failed: password='pw 4', name='ann'", 'pw 4', "name='ann'"],
+    ['escaped JSON', 'bad reply "{\\"authorization\\":\\"Bearer b5\\",\\"id\\":3}"', 'b5', '\\"id\\":3'],
+    ['a cookie pair', 'Cookie=sid-6; path=/', 'sid-6', 'path=/'],
   ])('masks secrets written into %s', (_, message, secret, kept) => {
     const text = errorText(new Error(message));
     expect(text).not.toContain(secret);
     expect(text).toContain(kept);
+  });
+
+  it.each([
+    ['a JSON text in the details', '{"accessToken":"tok-7","id":2}'],
+    ['a JSON text nested in a details map', { reply: '{"data":{"userPwd":"tok-7"}}', id: 2 }],
+    ['a map in the details', { clientSecret: 'tok-7', id: 2 }],
+  ])('masks %s of a host error', (_, details) => {
+    const text = errorText(new PlatformException('E', 'refused', details));
+    expect(text).not.toContain('tok-7');
+    expect(text).toContain('2');
+    expect(text).toContain('PlatformException(E, refused');
   });
 });

@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import type { HttpReply } from '../net/exceptions/exceptions';
 import { PlatformUtils } from '../utils/platform_utils';
-import { isSecretKey, MASK, redact } from '../utils/redact';
+import { isSecretKey, MASK, redact, SECRET_KEY_WORDS } from '../utils/redact';
 import { ErrorLog } from './error_log';
 
 export const REPORT_DATE_FORMAT = 'yyyy/MM/dd HH:mm:ss';
@@ -27,14 +27,19 @@ export function errorText(error: unknown): string {
   return maskSecretPairs(String(redact(text)));
 }
 
-// "key": "value", key: value and key=value pairs inside a text, for keys that name a secret.
-const SECRET_PAIR =
-  /(["']?)([\w.-]*(?:token|password|vcode)[\w.-]*)\1(\s*[:=]\s*)("[^"]*"|'[^']*'|[^\s,;&}\]]+)/gi;
+// "key": "value", key: value and key=value pairs inside a text, for keys that name a secret; the
+// quotes may be escaped, as in JSON written into a JSON text.
+const SECRET_PAIR = new RegExp(
+  `(\\\\?["']?)([\\w.-]*(?:${SECRET_KEY_WORDS.join('|')})[\\w.-]*)\\1(\\s*[:=]\\s*)` +
+    `(\\\\?"(?:(?!\\\\?").)*\\\\?"|'[^']*'|[^\\s,;&}\\]]+)`,
+  'gi',
+);
 
 /** Masks the values of secret-looking pairs written into a text, as error messages often hold. */
 export function maskSecretPairs(text: string): string {
   return text.replace(SECRET_PAIR, (_whole, quote: string, key: string, sep: string, value: string) => {
-    const masked = value.startsWith('"') ? `"${MASK}"` : value.startsWith("'") ? `'${MASK}'` : MASK;
+    const open = /^\\?"/.exec(value)?.[0];
+    const masked = open ? `${open}${MASK}${open}` : value.startsWith("'") ? `'${MASK}'` : MASK;
     return `${quote}${key}${quote}${sep}${masked}`;
   });
 }

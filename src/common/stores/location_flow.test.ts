@@ -130,6 +130,27 @@ describe('the end of the stream', () => {
     expect(said.at(-1)).toBe('fix No. 1 Road');
   });
 
+  it.each<[LocationMode]>([['single'], ['continuous']])(
+    'ended in %s mode before the fix came, fails the locating without a report',
+    async (mode) => {
+      const { flow, locations, said } = make(mode);
+      await flow.start();
+      locations.end();
+      expect(said.slice(-2)).toEqual([`start, 1 listening`, 'failed']);
+      expect(reports).not.toHaveBeenCalled();
+      locations.emit(FIX);
+      expect(said.at(-1)).toBe('fix No. 1 Road');
+    },
+  );
+
+  it('ended after the fix came, fails nothing', async () => {
+    const { flow, locations, said } = make('continuous');
+    await flow.start();
+    locations.emit(FIX);
+    locations.end();
+    expect(said).not.toContain('failed');
+  });
+
   it('ended again before anything came, waits for the next start', async () => {
     const { flow, locations } = make('continuous');
     await flow.start();

@@ -21,20 +21,27 @@ export interface LocationEvents {
   /** The host was asked to locate: a fix is awaited. */
   locating(): void;
   fix(result: LocationResult): void;
-  /** The start of locating failed, or the stream erred: no fix comes of it. Already reported. */
+  /**
+   * No fix comes of the latest start: locating failed to start or the stream erred (both already
+   * reported), or the host ended the stream before a fix.
+   */
   failed(): void;
 }
 
 /**
  * The location of a page: the "location" permission, listening for fixes before the host is asked
  * to locate, and the failures. When the host ends the stream the flow listens again, so the page
- * is never left deaf; a stream that the host ends again before it delivered anything is left
- * until the next start, so that a host refusing to stream cannot keep the two sides in a loop.
+ * is never left deaf, and a fix still awaited then counts as failed, so the page offers to locate
+ * again instead of waiting for ever; a stream that the host ends again before it delivered
+ * anything is left until the next start, so that a host refusing to stream cannot keep the two
+ * sides in a loop.
  */
 export class LocationFlow {
   readonly #starts = new LatestOnly();
   #subscription: Subscription | undefined;
   #disposed = false;
+  /** The latest start's fix has not come yet. */
+  #awaitingFix = false;
 
   constructor(
     private readonly host: LocationHost,
@@ -67,12 +74,13 @@ export class LocationFlow {
     if (this.mode === 'single') this.#stopListening();
     // Listening comes first, so the fix cannot pass unseen.
     if (!this.#subscription) this.#listen(this.host.locations, false);
+    this.#awaitingFix = true;
     this.events.locating();
     this.host.startLocation({ once: this.mode === 'single', needAddress: true }).catch((error: unknown) => {
       if (this.#disposed) return;
       reportUncaught(error);
       // A start overtaken by a later one no longer decides what the page shows.
-      if (isLatest()) this.events.failed();
+      if (isLatest()) this.#fail();
     });
   }
 
@@ -81,20 +89,28 @@ export class LocationFlow {
     const subscription = stream.listen({
       onData: (fix) => {
         delivered = true;
+        this.#awaitingFix = false;
         this.events.fix(fix);
       },
       onError: (error) => {
         delivered = true;
         reportUncaught(error);
-        this.events.failed();
+        this.#fail();
       },
       onDone: () => {
         if (this.#subscription !== subscription) return;
         this.#subscription = undefined;
+        // The host stopped locating: the fix it was asked for will not come.
+        if (this.#awaitingFix && !this.#disposed) this.#fail();
         if (!afterEnd || delivered) this.#listen(stream, true);
       },
     });
     this.#subscription = subscription;
+  }
+
+  #fail(): void {
+    this.#awaitingFix = false;
+    this.events.failed();
   }
 
   #stopListening(): void {

@@ -1,4 +1,5 @@
 import { type HostMessage, type HostTransport, hostTransport, METHOD_CHANNEL } from './host_transport';
+import { redact } from './redact';
 
 /** The host answered a call with an error. */
 export class PlatformException extends Error {
@@ -11,8 +12,9 @@ export class PlatformException extends Error {
     this.name = 'PlatformException';
   }
 
+  /** Secrets in the details, JSON texts among them included, never reach the text form. */
   override toString(): string {
-    return `PlatformException(${this.code}, ${this.message}, ${JSON.stringify(this.details ?? null)})`;
+    return `PlatformException(${this.code}, ${this.message}, ${JSON.stringify(redact(this.details ?? null))})`;
   }
 }
 

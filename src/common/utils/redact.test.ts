@@ -19,6 +19,26 @@ describe('redact', () => {
   });
 
   it.each([
+    ['Authorization', 'Bearer abc'],
+    ['Cookie', 'sid=1'],
+    ['clientSecret', 's1'],
+    ['userPwd', 'p1'],
+    ['x-set-COOKIE', 'sid=2'],
+  ])('masks the key %s', (key, value) => {
+    expect(redact({ [key]: value, name: 'Li' })).toEqual({ [key]: MASK, name: 'Li' });
+  });
+
+  it.each([
+    ['an object', '{"accessToken":"t1","name":"Li"}', '{"accessToken":"******","name":"Li"}'],
+    ['a list', ' [{"pwd":"p1"},{"id":2}] ', '[{"pwd":"******"},{"id":2}]'],
+    ['JSON within JSON', '{"body":"{\\"secret\\":\\"s1\\"}"}', '{"body":"{\\"secret\\":\\"******\\"}"}'],
+    ['text that is no JSON', '{token: t1', '{token: t1'],
+    ['JSON without a secret', '{"name":"Li" }', '{"name":"Li" }'],
+  ])('masks a JSON text holding %s', (_, text, expected) => {
+    expect(redact({ details: text })).toEqual({ details: expected });
+  });
+
+  it.each([
     ['home?scene=home&accessToken=abc&name=Li', `home?scene=home&accessToken=${MASK}&name=Li`],
     ['https://x/y?a=1&PassWord=p#f', `https://x/y?a=1&PassWord=${MASK}#f`],
     ['no query token here', 'no query token here'],

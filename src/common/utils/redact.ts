@@ -1,4 +1,15 @@
-const SECRET_KEY = /token|password|vcode/i;
+/** Words that name a secret inside a key, in any letter case. */
+export const SECRET_KEY_WORDS = [
+  'token',
+  'password',
+  'vcode',
+  'authorization',
+  'cookie',
+  'secret',
+  'pwd',
+] as const;
+
+const SECRET_KEY = new RegExp(SECRET_KEY_WORDS.join('|'), 'i');
 export const MASK = '******';
 
 export function isSecretKey(key: string): boolean {
@@ -7,10 +18,11 @@ export function isSecretKey(key: string): boolean {
 
 /**
  * A copy of `value` in which every value under a secret-looking key is masked, at any depth;
- * texts that are URLs get their secret query values masked too. Cycles are cut.
+ * texts that hold a JSON object or list are masked inside and written back as JSON, and texts that
+ * are URLs get their secret query values masked. Cycles are cut.
  */
 export function redact(value: unknown, seen = new WeakSet<object>()): unknown {
-  if (typeof value === 'string') return redactUrl(value);
+  if (typeof value === 'string') return redactText(value, seen);
   if (typeof value !== 'object' || value === null) return value;
   if (seen.has(value)) return '[cycle]';
   seen.add(value);
@@ -21,6 +33,21 @@ export function redact(value: unknown, seen = new WeakSet<object>()): unknown {
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(value)) out[k] = isSecretKey(k) ? MASK : redact(v, seen);
   return out;
+}
+
+/** A JSON text nested in a value (a host error's details, a reply's data) is masked like a value. */
+function redactText(text: string, seen: WeakSet<object>): string {
+  const trimmed = text.trim();
+  if ((trimmed.startsWith('{') || trimmed.startsWith('[')) && SECRET_KEY.test(trimmed)) {
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(trimmed);
+    } catch {
+      return redactUrl(text);
+    }
+    if (typeof parsed === 'object' && parsed !== null) return JSON.stringify(redact(parsed, seen));
+  }
+  return redactUrl(text);
 }
 
 /** Masks secret query values of a URL-like text; other texts come back unchanged. */

@@ -25,7 +25,13 @@ const PAGES: Readonly<Record<ClockHomePageType, (store: ClockHomeStore, deps: Cl
   loading: () => <ClockHomeLoadingPage />,
   // The page of clocking without a shift fetches its own data; it is whatever the route table holds.
   'no-shift-clocking': () => router.builderFor('noShiftClocking')(),
-  'shift-clocking': (store, deps) => <ClockInOutPage prefetchedResult={store.prefetchedResult} deps={deps} />,
+  'shift-clocking': (store, deps) => (
+    <ClockInOutPage
+      prefetchedResult={store.prefetchedResult}
+      prefetchedFailure={store.prefetchedFailure}
+      deps={deps}
+    />
+  ),
 };
 
 /** The host's entry to clocking: fetches once, then shows one of the two clocking pages for good. */

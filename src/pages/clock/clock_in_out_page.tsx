@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { t } from '../../common/i18n/tavik_i18n';
 import { unawaited } from '../../common/oculon/error_guard';
 import { ViewStateItem } from '../../common/state/view_state';
@@ -7,7 +7,7 @@ import { useAppLifecycle } from '../../common/stores/use_app_lifecycle';
 import { afterNextPaint } from '../../common/utils/after_paint';
 import { CustomAppBar } from '../../widgets/app_bar';
 import { ExtendEmptyItemIconTextWidget, ExtendEmptyStateWidget } from '../../widgets/extend_empty_state';
-import type { ClockBatch } from './stores/clock_batch';
+import type { ClockBatch, ClockBatchFailure } from './stores/clock_batch';
 import { ClockingItemStoreContext, ClockingStoreContext, useClockingStore } from './stores/clocking_contexts';
 import { type ClockingDeps, defaultDeps } from './stores/clocking_deps';
 import type { ClockingItemStore } from './stores/clocking_item_store';
@@ -97,17 +97,51 @@ function cardKeys(items: readonly ClockingItemStore[]): string[] {
   });
 }
 
+/** Cards built at first, more than a screen holds; then this many more as the list scrolls. */
+export const CARDS_AT_FIRST = 5;
+export const CARDS_MORE = 5;
+/** How far below the screen the end of the built cards may lie before more are built. */
+const BUILD_AHEAD = '600px';
+
+/**
+ * How many of `total` cards are built: the first screenfuls, and more whenever the end of the built
+ * ones comes near the screen, so a long day list is built as it scrolls rather than all at once.
+ * Without an intersection observer every card is built.
+ */
+function useCardsBuilt(total: number, end: RefObject<HTMLElement | null>): number {
+  const [built, setBuilt] = useState(CARDS_AT_FIRST);
+  const growing = typeof IntersectionObserver === 'function' && built < total;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: observed anew after each growth, so a marker still in reach reports again
+  useEffect(() => {
+    const marker = end.current;
+    if (!growing || !marker) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) setBuilt((n) => n + CARDS_MORE);
+      },
+      { rootMargin: `0px 0px ${BUILD_AHEAD} 0px` },
+    );
+    observer.observe(marker);
+    return () => observer.disconnect();
+  }, [growing, built, end]);
+  return growing ? built : total;
+}
+
 const ContentList = observer(function ContentList() {
   const store = useClockingStore();
   const items = store.modelList;
-  const keys = cardKeys(items);
+  const end = useRef<HTMLDivElement>(null);
+  const built = useCardsBuilt(items.length, end);
+  const shown = items.slice(0, built);
+  const keys = cardKeys(shown);
   return (
     <div className="clock-page__list" data-testid="shift-list">
-      {items.map((item, i) => (
+      {shown.map((item, i) => (
         <ClockingItemStoreContext.Provider key={keys[i]} value={item}>
           <ShiftClockWidget />
         </ClockingItemStoreContext.Provider>
       ))}
+      <div ref={end} className="clock-page__list-end" aria-hidden />
     </div>
   );
 });
@@ -131,14 +165,18 @@ const ClockInOutBody = observer(function ClockInOutBody() {
 /** The shift-clocking page: the day's shift cards, driven by its own store. */
 export function ClockInOutPage({
   prefetchedResult,
+  prefetchedFailure,
   deps,
 }: {
   prefetchedResult?: ClockBatch;
+  /** The home page's fetch failed: the first reload shows that failure instead of fetching. */
+  prefetchedFailure?: ClockBatchFailure;
   deps?: ClockingDeps;
 }) {
   const [store] = useState(() => {
     const s = new ClockingStore(deps ?? defaultDeps());
     s.prefetchedResult = prefetchedResult;
+    s.prefetchedFailure = prefetchedFailure;
     s.showPrefetched();
     return s;
   });

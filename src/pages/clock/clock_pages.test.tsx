@@ -4,8 +4,17 @@ import { HttpClientError } from '../../common/net/exceptions/exceptions';
 import { router } from '../../routes/router';
 import { navigator } from '../../widgets/navigator/navigator_state';
 import { ClockHomePage } from './clock_home_page';
-import { ClockInOutPage, CROSS_FADE_MS } from './clock_in_out_page';
-import { at, batch, fakeDeps, flush, OFFICE_WIFI, shift } from './stores/__fixtures__/page_store_fakes';
+import { CARDS_AT_FIRST, CARDS_MORE, ClockInOutPage, CROSS_FADE_MS } from './clock_in_out_page';
+import { ScheduleClockEntity } from './models/clock';
+import {
+  at,
+  batch,
+  fakeDeps,
+  flush,
+  OFFICE_WIFI,
+  shift,
+  shiftTimeVo,
+} from './stores/__fixtures__/page_store_fakes';
 import type { ClockBatch } from './stores/clock_batch';
 import { homeConsole } from './stores/clock_home_store';
 
@@ -34,6 +43,50 @@ describe('the shift-clocking page', () => {
     expect(document.querySelectorAll('.shift-clock')).toHaveLength(2);
     expect(page.api.getSystemDate).not.toHaveBeenCalled();
     expect(screen.queryByText('EGN6WP')).toBeNull();
+  });
+
+  it('leaves out an entry whose shift time no calendar can hold and shows the others', async () => {
+    const absurd = new ScheduleClockEntity({
+      ...shift({ id: 'B' }),
+      clockInShiftTime: shiftTimeVo({ shiftTime: 8.64e12 }),
+    });
+    await openShiftPage(batch(NOW, [shift({ id: 'A' }), absurd, shift({ id: 'C' })]));
+    expect(
+      [...document.querySelectorAll('.shift-clock')].map((c) => c.getAttribute('data-item-key')),
+    ).toEqual(['A day=5', 'C day=5']);
+  });
+
+  it('builds the cards of a long list as it scrolls: the first screenfuls, then more near the end', async () => {
+    const watched: Array<(entries: { isIntersecting: boolean }[]) => void> = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: (entries: { isIntersecting: boolean }[]) => void) {
+          watched.push(callback);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    try {
+      const ids = Array.from({ length: CARDS_AT_FIRST + CARDS_MORE + 2 }, (_, i) => `S${i}`);
+      await openShiftPage(
+        batch(
+          NOW,
+          ids.map((id) => shift({ id })),
+        ),
+      );
+      const cards = () => document.querySelectorAll('.shift-clock').length;
+      expect(cards()).toBe(CARDS_AT_FIRST);
+      act(() => watched.at(-1)?.([{ isIntersecting: false }]));
+      expect(cards()).toBe(CARDS_AT_FIRST);
+      act(() => watched.at(-1)?.([{ isIntersecting: true }]));
+      expect(cards()).toBe(CARDS_AT_FIRST + CARDS_MORE);
+      act(() => watched.at(-1)?.([{ isIntersecting: true }]));
+      expect(cards()).toBe(ids.length);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('paints the home batch before it goes on to the permissions', async () => {
@@ -165,25 +218,27 @@ describe('the clock home page', () => {
     expect(screen.queryByText('PED5P5')).toBeNull();
   });
 
-  it('opens the shift page after a failed fetch, which then fetches by itself', async () => {
+  it('opens the shift page after a failed fetch, which shows that failure without fetching again', async () => {
     vi.spyOn(homeConsole, 'print').mockImplementation(() => {});
     const fakes = fakeDeps(NOW);
     render(<ClockHomePage deps={fakes.deps} />);
+    const failure = new HttpClientError('other', {
+      method: 'GET',
+      path: 'pellor/get_system_date',
+      baseUrl: 'https://api.test/',
+      headers: {},
+      queryParameters: {},
+      extra: {},
+    });
     await act(async () => {
       await flush();
-      fakes.batches[0].reject(
-        new HttpClientError('other', {
-          method: 'GET',
-          path: 'pellor/get_system_date',
-          baseUrl: 'https://api.test/',
-          headers: {},
-          queryParameters: {},
-          extra: {},
-        }),
-      );
+      fakes.batches[0].reject(failure);
       await flush();
     });
+    await act(painted);
     expect(screen.getByRole('heading').textContent).toBe('PED5P5');
-    expect(fakes.api.getSystemDate).toHaveBeenCalledTimes(2);
+    expect(fakes.api.getSystemDate).toHaveBeenCalledTimes(1);
+    expect(fakes.deps.handleError).toHaveBeenCalledWith(failure);
+    expect(screen.getByText('ZZW7FQ')).toBeTruthy();
   });
 });

@@ -1,9 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import {
   filterCodeInput,
+  filterCompanyCode,
   filterPhoneInput,
+  filterSignInPassword,
   isCodeActionEnabled,
+  isCompanyCodeActionEnabled,
   isPhoneActionEnabled,
+  isPhoneNumberComplete,
+  isPwdActionEnabled,
+  isResetCodeComplete,
   phoneMaxLength,
 } from './login_input_rules';
 
@@ -56,5 +62,72 @@ describe('SMS code field', () => {
     ['12345', true],
   ])('code %j enables the submit button: %s', (vcode, enabled) => {
     expect(isCodeActionEnabled(vcode)).toBe(enabled);
+  });
+});
+
+describe('company code field', () => {
+  it.each([
+    ['AB-12', '12'],
+    ['acme01', 'acme01'],
+    ['Acme 01', 'cme01'],
+    ['ａｂｃ', ''],
+    ['é-ß_x9', 'x9'],
+  ])('"%s" is kept as "%s"', (typed, kept) => {
+    expect(filterCompanyCode(typed)).toBe(kept);
+  });
+
+  it.each([
+    [undefined, true, false],
+    ['ab', true, false],
+    ['ab1', true, true],
+    ['ab1', false, false],
+    ['acme2001', true, true],
+  ])('code %j, ticked %s: next enabled %s', (code, checkboxSelected, enabled) => {
+    expect(isCompanyCodeActionEnabled({ code, checkboxSelected })).toBe(enabled);
+  });
+});
+
+describe('password sign-in fields', () => {
+  const EIGHT = 'pa55word';
+  it.each([
+    // "86" takes exactly eleven characters, with no test of their form
+    ['86', '1380013800', EIGHT, false],
+    ['86', '13800138000', 'pa55wor', false],
+    ['86', '13800138000', EIGHT, true],
+    ['86', '20800138000', EIGHT, true],
+    ['86', '', EIGHT, false],
+    // any other area code takes any number that is not empty
+    ['852', '9', EIGHT, true],
+    ['852', '', EIGHT, false],
+    ['1', '12345678901234567890', 'pa55wor', false],
+  ])('area %s, number "%s", password "%s": sign-in enabled %s', (areaCode, username, password, enabled) => {
+    expect(isPwdActionEnabled({ areaCode, username, password })).toBe(enabled);
+  });
+
+  it('the password keeps spaces and symbols and is cut to 32 characters', () => {
+    const pasted = ' ab !@#$%^&*()_+ 中文 '.padEnd(40, 'x');
+    expect(filterSignInPassword(pasted)).toBe(pasted.slice(0, 32));
+    expect(filterSignInPassword(pasted)).toHaveLength(32);
+    expect(filterSignInPassword('a b')).toBe('a b');
+  });
+});
+
+describe('forgotten-password fields', () => {
+  it.each([
+    ['86', '1380013800', false],
+    ['86', '13800138000', true],
+    ['852', '', false],
+    ['852', '9', true],
+  ])('area %s, number "%s": next enabled %s', (areaCode, phone, enabled) => {
+    expect(isPhoneNumberComplete(areaCode, phone)).toBe(enabled);
+  });
+
+  it.each([
+    ['', false],
+    ['123', false],
+    ['1234', true],
+    ['12345', false],
+  ])('reset code "%s" enables next: %s', (code, enabled) => {
+    expect(isResetCodeComplete(code)).toBe(enabled);
   });
 });

@@ -37,3 +37,42 @@ export function filterCodeInput(text: string): string {
 export function isCodeActionEnabled(vcode: string | undefined): boolean {
   return vcode !== undefined && vcode.length >= SMS_CODE_LENGTH;
 }
+
+/** A company code keeps lower-case ASCII letters and digits only; capitals are dropped, not converted. */
+export function filterCompanyCode(text: string): string {
+  return text.replace(/[^a-z0-9]/g, '');
+}
+
+/** The company-code page's next button: the agreement ticked and at least three characters. */
+export function isCompanyCodeActionEnabled(input: {
+  checkboxSelected: boolean;
+  code: string | undefined;
+}): boolean {
+  return input.checkboxSelected && input.code !== undefined && input.code.length >= 3;
+}
+
+/** A number long enough to send: eleven characters for "86", any for another area (no test of its form). */
+export function isPhoneNumberComplete(areaCode: string, phone: string): boolean {
+  return isPhoneCNArea(areaCode) ? phone.length === 11 : phone.length > 0;
+}
+
+export const SIGN_IN_PASSWORD_MAX_LENGTH = 32;
+export const SIGN_IN_PASSWORD_MIN_LENGTH = 8;
+
+/** The password field of the sign-in takes any character, at most 32 of them. */
+export function filterSignInPassword(text: string): string {
+  return text.slice(0, SIGN_IN_PASSWORD_MAX_LENGTH);
+}
+
+/** The password sign-in's button: a complete number and at least eight characters of password. */
+export function isPwdActionEnabled(input: { areaCode: string; username: string; password: string }): boolean {
+  return (
+    isPhoneNumberComplete(input.areaCode, input.username) &&
+    input.password.length >= SIGN_IN_PASSWORD_MIN_LENGTH
+  );
+}
+
+/** The reset code page's next button: exactly four characters. */
+export function isResetCodeComplete(code: string): boolean {
+  return code.length === SMS_CODE_LENGTH;
+}

@@ -8,7 +8,8 @@ import { PopupLayer } from '../../widgets/popup_layer/popup_layer';
 import { closeAllPopups } from '../../widgets/popup_layer/popup_layer_state';
 import { confirmPrivacyPolicy } from '../login/privacy_policy_dialog';
 import { CompanyCodeModel } from '../login_by_company_code/models/company_code_model';
-import { ForgetPswResetPwdPage, LOGIN_BY_PWD_ROUTE } from '../login_forget_pwd/forget_psw_reset_pwd_page';
+import { LOGIN_BY_PWD_ROUTE } from '../login_by_pwd/login_by_pwd_route';
+import { ForgetPswResetPwdPage } from '../login_forget_pwd/forget_psw_reset_pwd_page';
 import { recordingBackend, refused } from './__fixtures__/recording_backend';
 import { LoginBySmsPage } from './login_by_sms_page';
 

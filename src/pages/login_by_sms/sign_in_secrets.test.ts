@@ -57,6 +57,12 @@ const REQUESTS = [
   ),
   info(
     'POST',
+    'norvel-iam-identity/id_token/password_signin',
+    {},
+    { mobile: '1', password: SECRETS.password, clientId: 'c', principalType: 'USING_MOBILE' },
+  ),
+  info(
+    'POST',
     'norvel-iam-identity/users/password/reset_by_mobile',
     {},
     { mobile: '1', newPassword: SECRETS.password },
@@ -100,6 +106,19 @@ describe('secrets of the sign-in', () => {
     });
     expect(report.api).toBe(request.path);
     expectNoSecret(JSON.stringify(report.toJson()));
+  });
+
+  it.each(REQUESTS)("the error handler's console line for a failed $path carries no secret", (request) => {
+    const printed: string[] = [];
+    vi.spyOn(errorConsole, 'print').mockImplementation((line) => void printed.push(line));
+    ErrorHandler.handleError(
+      new HttpClientError('badResponse', request, {
+        reply: { status: 500, headers: {}, data: TOKEN_REPLY, request },
+      }),
+    );
+    expect(printed).toHaveLength(1);
+    expect(printed[0]).toContain(request.path);
+    expectNoSecret(printed[0]);
   });
 
   it("the error handler's console line and a failed hand-over's report carry no token", () => {

@@ -8,29 +8,11 @@ import { TapToHideKeyboard } from '../../widgets/extend_hide_keyboard';
 import { ExtendCircularLoading } from '../../widgets/extend_loadings';
 import { LoginInputBox } from '../login/login_input_box';
 import { LoginTitleText } from '../login/login_title_text';
+import { ResendCountdownLink } from '../login/resend_countdown_link';
 import { filterCodeInput } from './login_input_rules';
 import { defaultDeps, type LoginVerifyCodeDeps } from './stores/login_verify_code_deps';
 import { LoginVerifyCodeStore } from './stores/login_verify_code_store';
 import './sign_in_completion.css';
-
-const CountDown = observer(function CountDown({ store }: { store: LoginVerifyCodeStore }) {
-  if (!store.isSendCodeEnabled) {
-    return (
-      <span className="verification-code-page__countdown" data-testid="countdown">
-        {store.leftSeconds}
-      </span>
-    );
-  }
-  return (
-    <button
-      type="button"
-      className="verification-code-page__countdown"
-      onClick={() => unawaited(store.sendVerifyCode())}
-    >
-      {t('9CU12L')}
-    </button>
-  );
-});
 
 /** The second step of the SMS sign-in: the code sent to the number, and the sign-in with it. */
 export const VerificationCodeCheckPage = observer(function VerificationCodeCheckPage({
@@ -74,7 +56,11 @@ export const VerificationCodeCheckPage = observer(function VerificationCodeCheck
               value={store.vcode ?? ''}
               onChange={(e) => store.setVcode(filterCodeInput(e.target.value))}
             />
-            <CountDown store={store} />
+            <ResendCountdownLink
+              leftSeconds={store.leftSeconds}
+              unit=""
+              onResend={() => unawaited(store.sendVerifyCode())}
+            />
           </LoginInputBox>
           <div className="sign-in-page__action">
             <ExtendSubmitButton

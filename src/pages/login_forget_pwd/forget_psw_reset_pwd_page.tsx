@@ -7,15 +7,13 @@ import { CustomAppBar } from '../../widgets/app_bar';
 import { ExtendSubmitButton } from '../../widgets/extend_buttons';
 import { hideKeyboard, TapToHideKeyboard } from '../../widgets/extend_hide_keyboard';
 import { ExtendCircularLoading } from '../../widgets/extend_loadings';
-import { LoginErrorLine, LoginInputBox } from '../login/login_input_box';
+import { LoginErrorLine, LoginInputBox, NO_COPY_OR_CUT } from '../login/login_input_box';
 import type { CompanyCodeModel } from '../login_by_company_code/models/company_code_model';
 import { LoginApi } from '../login_by_pwd/api/login_api';
+import { LOGIN_BY_PWD_ROUTE } from '../login_by_pwd/login_by_pwd_route';
 import { LoginForgetPswResetPwdFinishPage } from './login_forget_psw_reset_pwd_finish_page';
 import { checkNewPassword, PASSWORD_MAX_LENGTH } from './new_password_rules';
 import './forget_psw_reset_pwd_page.css';
-
-/** The route name of the password sign-in page, which a finished reset returns to. */
-export const LOGIN_BY_PWD_ROUTE = 'loginByPwdPage';
 
 export interface ForgetPswResetPwdPageProps {
   /** The phone number whose password is reset (reset form). */
@@ -35,9 +33,6 @@ interface FieldError {
 }
 
 const HIDDEN: FieldError = { shown: false, text: '' };
-
-// Copying or cutting a password out of its field is refused; pasting stays possible.
-const refuse = (event: { preventDefault(): void }) => event.preventDefault();
 
 /** The new password, typed twice and checked against the rule, then submitted in either form. */
 export const ForgetPswResetPwdPage = observer(function ForgetPswResetPwdPage({
@@ -109,8 +104,7 @@ export const ForgetPswResetPwdPage = observer(function ForgetPswResetPwdPage({
               enterKeyHint="next"
               // biome-ignore lint/a11y/noAutofocus: the page exists to type this field
               autoFocus
-              onCopy={refuse}
-              onCut={refuse}
+              {...NO_COPY_OR_CUT}
               onChange={(e) => {
                 setPassword(e.target.value.slice(0, PASSWORD_MAX_LENGTH));
                 setPwdError(HIDDEN);
@@ -129,8 +123,7 @@ export const ForgetPswResetPwdPage = observer(function ForgetPswResetPwdPage({
               maxLength={PASSWORD_MAX_LENGTH}
               autoComplete="new-password"
               enterKeyHint="done"
-              onCopy={refuse}
-              onCut={refuse}
+              {...NO_COPY_OR_CUT}
               onChange={(e) => {
                 setRepeat(e.target.value.slice(0, PASSWORD_MAX_LENGTH));
                 setPwd2Error(HIDDEN);

@@ -11,6 +11,7 @@ import {
   type FakeNoShiftOptions,
   fakeNoShiftDeps,
   INSIDE,
+  OUTSIDE,
   record,
   sendFix,
   settle,
@@ -173,8 +174,27 @@ describe('when locating fails', () => {
 
   it('still hears fixes after the host has ended the stream', async () => {
     const page = await open();
+    await fix();
     await act(async () => {
       host.send({ kind: 'endOfStream', channel: LOCATION_CHANNEL });
+      await settle();
+    });
+    expect(statusRow(page.container)?.text).toBe('P22D54Gate A');
+    await fix(OUTSIDE);
+    expect(statusRow(page.container)?.text).toBe('AV0OGG');
+  });
+
+  it('offers "locate again" when the host ends the stream before a fix, and locating again is heard', async () => {
+    const page = await open();
+    expect(statusRow(page.container)?.text).toBe('V90SJ0');
+    await act(async () => {
+      host.send({ kind: 'endOfStream', channel: LOCATION_CHANNEL });
+      await settle();
+    });
+    expect(statusRow(page.container)?.text).toBe('ALLOO4');
+    expect(page.reports).not.toHaveBeenCalled();
+    await act(async () => {
+      fireEvent.click(refresh(page.container)!);
       await settle();
     });
     await fix();
@@ -211,6 +231,18 @@ describe('timeline', () => {
       ['3F08KQ', '3F08KQ', '3F08KQ'].slice(0, count),
     );
     expect(items[0].querySelector('.no-shift-record__address-text')?.textContent).toBe('Place 0');
+  });
+
+  it.each([
+    ['a failed load shows the load-failed text', () => Promise.reject(new Error('records down')), 'ZZW7FQ'],
+    ['a day without records shows nothing', () => Promise.resolve([]), undefined],
+  ])('%s in place of the records', async (_, answer, text) => {
+    const fake = fakeNoShiftDeps();
+    fake.api.getClockList.mockImplementationOnce(answer);
+    const { container } = render(<NoShiftClockingPage deps={fake.deps} />);
+    await act(settle);
+    expect(container.querySelector('[data-testid="records-failed"]')?.textContent).toBe(text);
+    expect(container.querySelectorAll('.no-shift-timeline')).toHaveLength(0);
   });
 
   it('puts the record time into the title text', async () => {

@@ -138,13 +138,17 @@ describe('loading', () => {
     ['list data', () => get.mockResolvedValue(reply([RULES]))],
     ['a fractional duration', () => get.mockResolvedValue(reply({ ...RULES, max_duration: 1.5 }))],
     ['a limit given as text', () => get.mockResolvedValue(reply({ ...RULES, maxLimit: '8' }))],
-  ])('after %s hands the error over and shows only the no-data text', async (_, arrange) => {
-    arrange();
-    const container = await shown();
-    expect(handleError).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('KNXV9R')).toBeTruthy();
-    expect(container.querySelector('.over-time-rules__list')).toBeNull();
-  });
+  ])(
+    'after %s hands the error over and shows only the load-failed text, not "no data"',
+    async (_, arrange) => {
+      arrange();
+      const container = await shown();
+      expect(handleError).toHaveBeenCalledTimes(1);
+      expect(screen.getByText('ZZW7FQ')).toBeTruthy();
+      expect(screen.queryByText('KNXV9R')).toBeNull();
+      expect(container.querySelector('.over-time-rules__list')).toBeNull();
+    },
+  );
 
   it('passes the refusal itself to the error handler', async () => {
     get.mockRejectedValue(refusal);

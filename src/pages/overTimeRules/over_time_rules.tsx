@@ -146,6 +146,8 @@ const RulesView = observer(function RulesView({ model }: { model: OverTimeRulesM
 interface TableViewState {
   finished: boolean;
   model?: OverTimeRulesModel;
+  /** The load failed: the page says so, never "no data". */
+  failed?: boolean;
 }
 
 /** Loads the rules once when shown and draws them as two blocks. */
@@ -162,7 +164,7 @@ export const TableView = observer(function TableView() {
         // A reply for a page already closed is dropped, its failure too.
         if (!live) return;
         ErrorHandler.handleError(error);
-        setState({ finished: true });
+        setState({ finished: true, failed: true });
       },
     );
     return () => {
@@ -171,6 +173,7 @@ export const TableView = observer(function TableView() {
   }, []);
 
   if (!state.finished) return <ExtendEmptyStateWidget state={ViewStateItem.busy} />;
+  if (state.failed) return <ExtendEmptyStateWidget state={ViewStateItem.error} />;
   if (!state.model) return <ExtendEmptyItemTextWidget text={t('KNXV9R')} />;
   return (
     <div className="over-time-rules__list">

@@ -35,6 +35,17 @@ export class NetworkFailure extends Error {
   }
 }
 
+/**
+ * A reply with a success status whose body could not be read: JSON that does not parse, or an
+ * envelope whose code or message is no text. The server may have done what was asked.
+ */
+export class UnreadableReply extends TypeError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'UnreadableReply';
+  }
+}
+
 export type HttpErrorKind =
   'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badResponse' | 'cancel' | 'other';
 
@@ -80,4 +91,9 @@ export class HttpClientError extends Error {
 
 export function isHttpClientError(error: unknown): error is HttpClientError {
   return error instanceof HttpClientError;
+}
+
+/** The client's error for a reply that came with a success status and could not be read. */
+export function isUnreadableReply(error: unknown): boolean {
+  return isHttpClientError(error) && error.cause instanceof UnreadableReply;
 }

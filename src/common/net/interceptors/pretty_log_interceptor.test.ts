@@ -119,15 +119,29 @@ describe('PrettyLogInterceptor', () => {
     expect(printed).toContain('******');
   });
 
-  it('prints no body when reply bodies are off', () => {
-    const { log, lines } = logger({ responseBody: false });
+  it.each([
+    ['turned off', { responseBody: false }, () => {}],
+    ['left to a production build', {}, () => vi.stubEnv('DEV', false)],
+  ])('prints no reply body, nor the body of a refused status, when bodies are %s', (_, options, build) => {
+    build();
+    const { log, lines } = logger(options);
     log.onResponse(reply({ shift: 'A' }));
+    log.onError(
+      new HttpClientError('badResponse', request, { reply: reply({ address: 'No. 1 Road' }, 500) }),
+    );
     expect(lines).toEqual([
       '',
       '╔╣ Response ║ GET ║ Status: 200 OK',
       '║  https://api.example.com/services/pellor/sys/mobileAreaCode?lang=en&page=2',
       '╚════╝',
+      '',
+      '╔╣ HttpError ║ Status: 500 Internal Server Error',
+      '║  https://api.example.com/services/pellor/sys/mobileAreaCode?lang=en&page=2',
+      '╚════╝',
+      '╚════╝',
+      '',
     ]);
+    vi.unstubAllEnvs();
   });
 
   it('prints a top-level list between a "[" line and a "]" line', () => {

@@ -3,7 +3,10 @@ import { redact, redactUrl } from '../../utils/redact';
 import type { HttpClientError, HttpReply, RequestInfo } from '../exceptions/exceptions';
 
 export interface PrettyLogOptions {
-  /** Print the body of every reply (the envelope's data). */
+  /**
+   * Print the body of every reply (the envelope's data, or the body of a refused status). Bodies
+   * hold names, addresses and positions: by default only a development build prints them.
+   */
   responseBody?: boolean;
   /** Receives each printed line at once; the console, a batch at a time, when not given. */
   logPrint?: (line: string) => void;
@@ -103,15 +106,16 @@ export function fullAddress(request: RequestInfo): string {
 }
 
 /**
- * Prints every request, reply and error to the console in boxes, within 90 columns.
- * Secret values are masked at any depth. It never throws and never changes what it sees.
+ * Prints every request, reply and error to the console in boxes, within 90 columns; reply bodies
+ * only where `responseBody` says. Secret values are masked at any depth. It never throws and never
+ * changes what it sees.
  */
 export class PrettyLogInterceptor {
   readonly responseBody: boolean;
   readonly logPrint: (line: string) => void;
 
   constructor(options: PrettyLogOptions = {}) {
-    this.responseBody = options.responseBody ?? true;
+    this.responseBody = options.responseBody ?? import.meta.env.DEV;
     this.logPrint = options.logPrint ?? ((line) => consoleLines.push(line));
     this.#run = options.logPrint ? (print) => print() : defer;
   }
@@ -145,7 +149,7 @@ export class PrettyLogInterceptor {
           `${ERROR_LABEL} ║ Status: ${reply.status} ${REASON_PHRASES[reply.status] ?? ''}`,
           fullAddress(reply.request),
         );
-        if (reply.data !== undefined && reply.data !== null) {
+        if (this.responseBody && reply.data !== undefined && reply.data !== null) {
           this.logPrint(`╔ ${error.kind}`);
           this.#printResponse(reply.data);
         }

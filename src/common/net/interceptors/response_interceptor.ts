@@ -1,6 +1,6 @@
 import { Oculon } from '../../oculon/oculon';
 import { isJsonMap } from '../../utils/convert_utils';
-import { ApiException, HttpClientError, type HttpReply } from '../exceptions/exceptions';
+import { ApiException, HttpClientError, type HttpReply, UnreadableReply } from '../exceptions/exceptions';
 
 /** The code whose refusals are also reported to the host. */
 export const REPORTED_ERRCODE = '100001';
@@ -21,7 +21,7 @@ export class ResponseInterceptor {
     ) {
       throw new HttpClientError('other', reply.request, {
         reply,
-        cause: new TypeError('the envelope\'s "errcode" and "errmsg" must be texts'),
+        cause: new UnreadableReply('the envelope\'s "errcode" and "errmsg" must be texts'),
         message: 'malformed envelope',
       });
     }

@@ -12,12 +12,20 @@ import {
 } from '../../../common/utils/convert_utils';
 import { ClockUtils } from './clock_utils';
 
-/** The same local minute with seconds 59 and milliseconds 999. */
+/**
+ * The same local minute with seconds 59 and milliseconds 999, counted on from the instant: setting
+ * local fields would move a time of the hour that repeats in autumn to its first pass.
+ */
 export function minuteEnding(date: Date): Date {
-  const d = new Date(date.getTime());
-  d.setSeconds(59, 999);
-  return d;
+  const t = date.getTime();
+  // Zone offsets are whole seconds: the milliseconds are the instant's own.
+  const ms = ((t % 1000) + 1000) % 1000;
+  return new Date(t + (59 - date.getSeconds()) * 1000 + (999 - ms));
 }
+
+// The records' members are declared only (`declare`): each constructor takes them in one object,
+// and a long day list makes thousands of these records, which would otherwise define every member
+// twice.
 
 function isFiniteOrUnset(value: number | null | undefined): boolean {
   return value === null || value === undefined || Number.isFinite(value);
@@ -30,17 +38,17 @@ function readCount(json: JsonMap, key: string): number {
 
 /** One clock record of a shift side. `isLocalMark` is ours: a "missed" mark the page made, never sent. */
 export class ClockRecordVo {
-  readonly clockWay?: string;
+  declare readonly clockWay?: string;
   /** "NORMAL", "LATE", "LEAVE_EARLIER" or "NO_CLOCKING". */
-  readonly status?: string;
-  readonly clockTime?: Date;
-  readonly clockAddress?: string;
-  readonly clockWifiName?: string;
-  readonly amendOperator?: string;
-  readonly amendOperatorType?: string;
-  readonly areaName?: string;
-  readonly deviceName?: string;
-  readonly deviceVendorName?: string;
+  declare readonly status?: string;
+  declare readonly clockTime?: Date;
+  declare readonly clockAddress?: string;
+  declare readonly clockWifiName?: string;
+  declare readonly amendOperator?: string;
+  declare readonly amendOperatorType?: string;
+  declare readonly areaName?: string;
+  declare readonly deviceName?: string;
+  declare readonly deviceVendorName?: string;
   readonly isLocalMark?: boolean = false;
 
   constructor(fields: RecordFields<ClockRecordVo>) {
@@ -71,17 +79,17 @@ export class ClockRecordVo {
 /** One shift boundary with its windows; every member is 0 when absent. */
 export class ShiftTimeVo {
   /** Minutes before a clock-out boundary that still count as on time. */
-  readonly acceptLeaveEarlierDuration!: number;
+  declare readonly acceptLeaveEarlierDuration: number;
   /** Minutes after a clock-in boundary that still count as on time. */
-  readonly acceptToworkLateDuration!: number;
-  readonly afterShiftTimeScope!: number;
-  readonly beforeShiftTimeScope!: number;
+  declare readonly acceptToworkLateDuration: number;
+  declare readonly afterShiftTimeScope: number;
+  declare readonly beforeShiftTimeScope: number;
   /** Seconds before the boundary the window opens. */
-  readonly beforeClockTimeScope!: number;
+  declare readonly beforeClockTimeScope: number;
   /** Seconds after the boundary the window closes. */
-  readonly afterClockTimeScope!: number;
+  declare readonly afterClockTimeScope: number;
   /** Seconds from the start of the entry's day; 86400 and more fall on later days. */
-  readonly shiftTime!: number;
+  declare readonly shiftTime: number;
 
   constructor(fields: RecordFields<ShiftTimeVo>) {
     Object.assign(this, fields);
@@ -114,10 +122,10 @@ export class ShiftTimeVo {
 
 /** A Wi-Fi pin: the connected network must have this SSID and MAC address. */
 export class ClockWayWifiEntity {
-  readonly ssid?: string;
-  readonly mac?: string;
-  readonly name?: string;
-  readonly pinWifiId?: string;
+  declare readonly ssid?: string;
+  declare readonly mac?: string;
+  declare readonly name?: string;
+  declare readonly pinWifiId?: string;
 
   constructor(fields: RecordFields<ClockWayWifiEntity>) {
     Object.assign(this, fields);
@@ -139,14 +147,14 @@ export class ClockWayWifiEntity {
 
 /** A location pin: a circle of `distance` metres around a point. */
 export class ClockWayCoordinateEntity {
-  readonly shortName?: string;
-  readonly pinCoordinateId?: string;
-  readonly addressName?: string;
-  readonly addressDetail?: string;
+  declare readonly shortName?: string;
+  declare readonly pinCoordinateId?: string;
+  declare readonly addressName?: string;
+  declare readonly addressDetail?: string;
   /** Metres; like the coordinates read leniently, 0 when unreadable. */
-  readonly distance!: number;
-  readonly longitude!: number;
-  readonly latitude!: number;
+  declare readonly distance: number;
+  declare readonly longitude: number;
+  declare readonly latitude: number;
 
   constructor(fields: RecordFields<ClockWayCoordinateEntity>) {
     Object.assign(this, fields);
@@ -188,8 +196,8 @@ export class ClockWayCoordinateEntity {
 
 /** Where a shift may be clocked. */
 export class ClockWaysEntity {
-  readonly pinWifi!: readonly ClockWayWifiEntity[];
-  readonly pinCoordinate!: readonly ClockWayCoordinateEntity[];
+  declare readonly pinWifi: readonly ClockWayWifiEntity[];
+  declare readonly pinCoordinate: readonly ClockWayCoordinateEntity[];
 
   constructor(fields: RecordFields<ClockWaysEntity>) {
     Object.assign(this, fields);
@@ -212,8 +220,8 @@ export class ClockWaysEntity {
 
 /** One overtime period shown on a card. */
 export class OverTimeClockVo {
-  readonly inTime?: Date;
-  readonly outTime?: Date;
+  declare readonly inTime?: Date;
+  declare readonly outTime?: Date;
 
   constructor(fields: RecordFields<OverTimeClockVo>) {
     Object.assign(this, fields);
@@ -231,21 +239,21 @@ export type DayType = 'TODAY' | 'YESTODAY' | 'TOMORROW';
 
 /** One shift on one day (yesterday, today or tomorrow). */
 export class ScheduleClockEntity {
-  readonly attendanceGroupId?: string;
-  readonly attendanceGroupName?: string;
-  readonly clockInRecord?: ClockRecordVo;
-  readonly clockOutRecord?: ClockRecordVo;
-  readonly clockInShiftTime?: ShiftTimeVo;
-  readonly clockOutShiftTime?: ShiftTimeVo;
-  readonly pinClockingMap?: ClockWaysEntity;
-  readonly shiftColor?: string;
-  readonly shiftId?: string;
+  declare readonly attendanceGroupId?: string;
+  declare readonly attendanceGroupName?: string;
+  declare readonly clockInRecord?: ClockRecordVo;
+  declare readonly clockOutRecord?: ClockRecordVo;
+  declare readonly clockInShiftTime?: ShiftTimeVo;
+  declare readonly clockOutShiftTime?: ShiftTimeVo;
+  declare readonly pinClockingMap?: ClockWaysEntity;
+  declare readonly shiftColor?: string;
+  declare readonly shiftId?: string;
   /** "REST" marks a rest shift. */
-  readonly shiftType?: string;
+  declare readonly shiftType?: string;
   /** Unset when the key is absent: no empty default. */
-  readonly overtimeRanges?: readonly OverTimeClockVo[];
+  declare readonly overtimeRanges?: readonly OverTimeClockVo[];
   /** "TODAY", "YESTODAY" or "TOMORROW", as received. */
-  readonly dayType?: string;
+  declare readonly dayType?: string;
 
   constructor(fields: RecordFields<ScheduleClockEntity>) {
     Object.assign(this, fields);
@@ -271,8 +279,8 @@ export class ScheduleClockEntity {
 
 /** The day list: the shifts of yesterday, today and tomorrow. */
 export class ScheduleClockWrapperEntity {
-  readonly errorType?: string;
-  readonly schedulingClockList!: readonly ScheduleClockEntity[];
+  declare readonly errorType?: string;
+  declare readonly schedulingClockList: readonly ScheduleClockEntity[];
 
   constructor(fields: RecordFields<ScheduleClockWrapperEntity>) {
     Object.assign(this, fields);
@@ -291,22 +299,22 @@ export type ClockWay = 'WIFI' | 'COORDINATE';
 
 /** The body of one clock; `toJson` writes the members in this order and leaves out unset ones. */
 export class ScheduleClockDTO {
-  readonly employeeId?: string;
-  readonly timeZone?: string;
-  readonly attendanceGroupId?: string;
-  readonly shiftId?: string;
-  readonly dayType?: string;
-  readonly clockType?: ClockType;
-  readonly clockWay?: ClockWay;
-  readonly address?: string;
-  readonly longitude?: number;
-  readonly latitude?: number;
-  readonly macAddress?: string;
-  readonly wifiName?: string;
-  readonly ssid?: string;
-  readonly mac?: string;
-  readonly deviceType?: string;
-  readonly deviceModel?: string;
+  declare readonly employeeId?: string;
+  declare readonly timeZone?: string;
+  declare readonly attendanceGroupId?: string;
+  declare readonly shiftId?: string;
+  declare readonly dayType?: string;
+  declare readonly clockType?: ClockType;
+  declare readonly clockWay?: ClockWay;
+  declare readonly address?: string;
+  declare readonly longitude?: number;
+  declare readonly latitude?: number;
+  declare readonly macAddress?: string;
+  declare readonly wifiName?: string;
+  declare readonly ssid?: string;
+  declare readonly mac?: string;
+  declare readonly deviceType?: string;
+  declare readonly deviceModel?: string;
 
   constructor(fields: RecordFields<ScheduleClockDTO>) {
     Object.assign(this, fields);

@@ -41,13 +41,27 @@ describe('getSchedulingClockList', () => {
 });
 
 describe('getSystemDate', () => {
+  it('takes the first millisecond of 2000 as a server time', async () => {
+    fake.answer = String(Date.UTC(2000, 0, 1));
+    expect((await ClockApi.getSystemDate()).toISOString()).toBe('2000-01-01T00:00:00.000Z');
+  });
+
   it('reads decimal milliseconds as that instant', async () => {
     fake.answer = '1710000000123';
     expect((await ClockApi.getSystemDate()).getTime()).toBe(1_710_000_000_123);
     expect(fake.get).toHaveBeenCalledWith('pellor/get_system_date');
   });
 
-  it.each([[1710000000123], ['17100e5'], [''], [null], ['1710000000123.5']])('fails on %j', async (data) => {
+  it.each([
+    [1710000000123],
+    ['17100e5'],
+    [''],
+    [null],
+    ['1710000000123.5'],
+    ['-1'],
+    ['0'],
+    [String(Date.UTC(2000, 0, 1) - 1)],
+  ])('fails on %j', async (data) => {
     fake.answer = data;
     await expect(ClockApi.getSystemDate()).rejects.toThrow(JsonShapeError);
   });

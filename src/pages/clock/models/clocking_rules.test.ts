@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { beginTimeOfDay } from '../../../common/extensions/time';
 import { LocationResult } from '../../../common/utils/location_result';
 import { FIX_AT_OFFICE, OFFICE_PIN, shiftTimeVo } from '../stores/__fixtures__/page_store_fakes';
 import { ClockWayCoordinateEntity, ClockWayWifiEntity } from './clock';
@@ -6,6 +7,7 @@ import { ClockUtils } from './clock_utils';
 import {
   entryDay,
   isInWindow,
+  isPlaceable,
   matchCoordinate,
   matchWifi,
   type PinState,
@@ -58,6 +60,72 @@ describe('the day of an entry and the opening of its window', () => {
       boundary({ shiftTime: 9 * 3600, acceptToworkLateDuration: 5, acceptLeaveEarlierDuration: 10 }),
     );
     expect([times?.late, times?.earlier]).toEqual([at(9, 5, 59, 999), at(8, 50)]);
+  });
+});
+
+describe('on the nights the clocks change', () => {
+  // New York falls back from 02:00 to 01:00 on 1 November 2026 and springs forward from 02:00 to
+  // 03:00 on 8 March 2026; Shanghai changes nothing. Instants are counted from the boundary, so
+  // each row holds in both zones.
+  const FALL_BACK = beginTimeOfDay(new Date(2026, 10, 1, 12));
+  const SPRING_FORWARD = beginTimeOfDay(new Date(2026, 2, 8, 12));
+  const MIN = 60_000;
+  const HOUR_MS = 60 * MIN;
+
+  it.each<[string, Date, number, number, boolean]>([
+    ['fall back: still open 1 h 30 s after a 01:00 boundary', FALL_BACK, 3600, HOUR_MS + 30_000, true],
+    ['fall back: open to the last millisecond of the minute', FALL_BACK, 3600, HOUR_MS + 59_999, true],
+    ['fall back: closed 1 h 1 min after the boundary', FALL_BACK, 3600, HOUR_MS + MIN, false],
+    ['spring forward: open 1 h 30 s after a 01:30 boundary', SPRING_FORWARD, 5400, HOUR_MS + 30_000, true],
+    ['spring forward: closed 1 h 1 min after it', SPRING_FORWARD, 5400, HOUR_MS + MIN, false],
+  ])('a window closing an hour after its boundary, %s', (_, day, shiftTime, sinceBoundary, open) => {
+    const times = sideTimes(
+      day,
+      boundary({ shiftTime, beforeClockTimeScope: 600, afterClockTimeScope: 3600 }),
+    );
+    if (!times) throw new Error('no window');
+    expect(isInWindow(new Date(times.time.getTime() + sinceBoundary), times)).toBe(open);
+  });
+
+  it.each<[string, Date, number, number, boolean]>([
+    ['fall back: on time 60 min 30 s after a 01:30 boundary', FALL_BACK, 5400, HOUR_MS + 30_000, false],
+    ['fall back: late a minute after that', FALL_BACK, 5400, HOUR_MS + MIN, true],
+    ['fall back: on time for a 00:30 boundary across the change', FALL_BACK, 1800, HOUR_MS + 59_999, false],
+    [
+      'spring forward: on time 60 min 30 s after a 01:30 boundary',
+      SPRING_FORWARD,
+      5400,
+      HOUR_MS + 30_000,
+      false,
+    ],
+    ['spring forward: late a minute after that', SPRING_FORWARD, 5400, HOUR_MS + MIN, true],
+  ])('a clock-in with an hour of accepted lateness, %s', (_, day, shiftTime, sinceBoundary, late) => {
+    const times = sideTimes(
+      day,
+      boundary({ shiftTime, acceptToworkLateDuration: 60, afterClockTimeScope: 7200 }),
+    );
+    if (!times) throw new Error('no window');
+    expect(new Date(times.time.getTime() + sinceBoundary) > times.late).toBe(late);
+  });
+});
+
+describe('isPlaceable', () => {
+  it.each([
+    ['an ordinary shift', {}, true],
+    ['a boundary days ahead', { shiftTime: 40 * 86400 }, true],
+    ['a side without a boundary', undefined, true],
+    ['a shift time beyond every calendar', { shiftTime: 8.64e12 }, false],
+    ['a closing scope beyond every calendar', { afterClockTimeScope: 8.64e12 }, false],
+    ['an accepted lateness beyond every calendar', { acceptToworkLateDuration: 1.5e11 }, false],
+  ])('%s: %s', (_, side, placeable) => {
+    const day = entryDay(at(8, 30), 'TODAY');
+    const shift = side && boundary({ shiftTime: 9 * 3600, ...side });
+    expect(isPlaceable(day, shift)).toBe(placeable);
+    // Whatever is placeable gives real dates.
+    if (placeable && shift) {
+      const times = sideTimes(day, shift);
+      expect(Object.values(times ?? {}).every((t: Date) => Number.isFinite(t.getTime()))).toBe(true);
+    }
   });
 });
 

@@ -1,4 +1,4 @@
-import { addCalendarDays, atSecondsOfDay, beginTimeOfDay } from '../../../common/extensions/time';
+import { addCalendarDays, atSecondsOfMidnight, beginTimeOfDay } from '../../../common/extensions/time';
 import type { LocationResult } from '../../../common/utils/location_result';
 import {
   type ClockWayCoordinateEntity,
@@ -22,12 +22,20 @@ export type PinStatus =
 const SECOND_MS = 1000;
 const MINUTE_MS = 60_000;
 
-/** Midnight of the entry's own day, counted from the day of the list's server time. */
+/** The three midnights of each list's day, worked out once for all its entries. */
+const listDays = new WeakMap<Date, { yesterday: Date; today: Date; tomorrow: Date }>();
+
+/** Midnight of the entry's own day, counted from the day of the list's server time. Never change it. */
 export function entryDay(listDate: Date, dayType: string | undefined): Date {
-  const midnight = beginTimeOfDay(listDate);
-  if (dayType === 'YESTODAY') return addCalendarDays(midnight, -1);
-  if (dayType === 'TOMORROW') return addCalendarDays(midnight, 1);
-  return midnight;
+  let days = listDays.get(listDate);
+  if (!days) {
+    const today = beginTimeOfDay(listDate);
+    days = { yesterday: addCalendarDays(today, -1), today, tomorrow: addCalendarDays(today, 1) };
+    listDays.set(listDate, days);
+  }
+  if (dayType === 'YESTODAY') return days.yesterday;
+  if (dayType === 'TOMORROW') return days.tomorrow;
+  return days.today;
 }
 
 /** One side's times; a side without a boundary has none. */
@@ -44,9 +52,10 @@ export interface SideTimes {
   readonly earlier: Date;
 }
 
+/** `day` is the entry's midnight (`entryDay`). */
 export function sideTimes(day: Date, shift: ShiftTimeVo | undefined): SideTimes | undefined {
   if (!shift) return undefined;
-  const time = atSecondsOfDay(day, shift.shiftTime);
+  const time = atSecondsOfMidnight(day, shift.shiftTime);
   const at = (offsetMs: number) => new Date(time.getTime() + offsetMs);
   return {
     time,
@@ -55,6 +64,25 @@ export function sideTimes(day: Date, shift: ShiftTimeVo | undefined): SideTimes 
     late: minuteEnding(at(shift.acceptToworkLateDuration * MINUTE_MS)),
     earlier: at(-shift.acceptLeaveEarlierDuration * MINUTE_MS),
   };
+}
+
+/** The latest instant a date holds, less two days for the wall-clock steps of a boundary. */
+const LATEST_MS = 8.64e15 - 2 * 86_400_000;
+
+/**
+ * Whether a side's times can be placed on the calendar: a shift time so large that its boundary or
+ * window would fall outside the dates a clock can hold cannot, and its entry is not shown. Judged
+ * on the numbers alone, without working the times out.
+ */
+export function isPlaceable(day: Date, shift: ShiftTimeVo | undefined): boolean {
+  if (!shift) return true;
+  const scope = Math.max(Math.abs(shift.beforeClockTimeScope), Math.abs(shift.afterClockTimeScope));
+  const limits = Math.max(
+    Math.abs(shift.acceptToworkLateDuration),
+    Math.abs(shift.acceptLeaveEarlierDuration),
+  );
+  const reach = (Math.abs(shift.shiftTime) + scope) * SECOND_MS + (limits + 1) * MINUTE_MS;
+  return Math.abs(day.getTime()) + reach <= LATEST_MS;
 }
 
 /** Both ends belong to the window; no window without a boundary. */

@@ -5,6 +5,11 @@ import type { ScheduleClockWrapperEntity } from '../models/clock';
 /** One fetch of the clocking pages, in request order: server time, day list, privileges, pins. */
 export type ClockBatch = readonly [Date, ScheduleClockWrapperEntity, readonly PrivilegeEntity[], PinsVo];
 
+/** A first fetch that failed, handed on so that the page shows it instead of fetching again. */
+export interface ClockBatchFailure {
+  readonly error: unknown;
+}
+
 /** The back-end calls a batch is made of. */
 export interface ClockBatchApi {
   getSystemDate(): Promise<Date>;

@@ -4,12 +4,17 @@ import { MissingIdError } from '../../../common/net/required_id';
 import { errorText } from '../../../common/oculon/oculon';
 import { describeStore } from '../../../common/stores/store_text';
 import { FormatError } from '../../../common/utils/convert_utils';
-import { type ClockBatch, fetchClockBatch, offersNoShiftClocking } from './clock_batch';
+import {
+  type ClockBatch,
+  type ClockBatchFailure,
+  fetchClockBatch,
+  offersNoShiftClocking,
+} from './clock_batch';
 import type { ClockingDeps } from './clocking_deps';
 
 export type ClockHomePageType = 'loading' | 'no-shift-clocking' | 'shift-clocking';
 
-/** Failures the home page only notes: the shift-clocking page then fetches and reports by itself. */
+/** Failures the home page only notes: the shift-clocking page shows them. */
 export class TimeZoneError extends Error {
   constructor(cause: unknown) {
     super('the device did not tell its time zone', { cause });
@@ -42,6 +47,8 @@ export class ClockHomeStore {
   isNoShiftClockingShown = false;
   /** The batch for the shift-clocking page; none when the fetch failed. */
   prefetchedResult: ClockBatch | undefined;
+  /** The failure of the fetch, which the shift-clocking page shows rather than fetch again. */
+  prefetchedFailure: ClockBatchFailure | undefined;
   #started = false;
 
   constructor(readonly deps: Pick<ClockingDeps, 'api' | 'timeZone' | 'employeeId'>) {
@@ -70,6 +77,7 @@ export class ClockHomeStore {
     try {
       await this.#fetchConfigs();
     } catch (error) {
+      this.prefetchedFailure = { error };
       if (!isNotedFailure(error)) throw error;
       homeConsole.print(`ClockHomeStore: ${errorText(error)}`);
     } finally {

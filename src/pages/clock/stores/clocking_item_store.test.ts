@@ -7,9 +7,11 @@ import { LocationResult } from '../../../common/utils/location_result';
 import { PlatformUtils } from '../../../common/utils/platform_utils';
 import { FakeClock } from '../../../common/utils/server_clock';
 import { FakeHost, fail, silent } from '../../../test_support/fake_host';
+import { sendErrors } from '../../../test_support/http_fakes';
 import { ClockRecordVo, type ScheduleClockDTO, ScheduleClockEntity } from '../models/clock';
 import type { ClockingDeps } from './clocking_deps';
 import { type ClockingItemParent, ClockingItemStore } from './clocking_item_store';
+import { SideClocks } from './side_clocks';
 
 const host = new FakeHost();
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -96,7 +98,8 @@ class FakeParent implements ClockingItemParent {
   wifiMacAddress: string | undefined = undefined;
   readonly collapsedKeys: ObservableSet<string> = observable.set<string>();
   readonly loadingKeys: ObservableSet<string> = observable.set<string>();
-  readonly clockGuards = new Set<string>();
+  readonly sideClocks = new SideClocks();
+  reloadsStarted = 0;
   timeZone: Promise<string> = Promise.resolve('Asia/Shanghai');
   isDisposed = false;
   modelList: readonly ClockingItemStore[] = [];
@@ -395,11 +398,17 @@ describe('clock-out', () => {
     expect(sent).toEqual([]);
   });
 
-  it('clocks out again after a clock-out and keeps the first record until the refresh', async () => {
-    const { store } = await tapOut(at(18, 5), clockedIn);
+  it('clocks out again once a day list after the first clock-out has applied, keeping its record', async () => {
+    const { parent, store } = await tapOut(at(18, 5), clockedIn);
     const first = store.clockOutRecord;
     expect(first?.clockTime).toEqual(at(18, 5));
     dialogs.answers = [];
+    expect(store.isClockOutOk).toBe(false);
+    await store.clockOut();
+    expect(sent).toHaveLength(1);
+
+    parent.sideClocks.settle(parent.reloadsStarted + 1, () => false);
+    expect(store.isClockOutOk).toBe(true);
     await store.clockOut();
     expect(sent).toHaveLength(2);
     expect(store.clockOutRecord).toBe(first);
@@ -687,23 +696,49 @@ describe('failures', () => {
     expect(post).toHaveBeenCalledTimes(2);
   });
 
-  it('sends nothing when the host fails to give the device data', async () => {
-    host.on('getDeviceInfo', () => fail('DEVICE', 'unavailable'));
+  it.each([
+    ['fails to give the device data', () => fail('DEVICE', 'unavailable')],
+    ['has no device data method', () => ({ kind: 'notImplemented' as const })],
+  ])('sends nothing and says the clock failed when the host %s', async (_, answer) => {
+    host.on('getDeviceInfo', answer);
     const { parent, store } = setup({ now: at(8, 10) });
     parent.joinWifi(OFFICE_WIFI);
     await store.clockIn();
+    await flush();
     expect(post).not.toHaveBeenCalled();
     expect(handleError).toHaveBeenCalledTimes(1);
-    expect(store.isInLoading).toBe(false);
+    expect(host.calls('showToast')).toEqual([{ msg: 'R4TB9K' }]);
+    expect([store.isInLoading, store.isClockInOk]).toEqual([false, true]);
   });
 
-  it('sends nothing when the host has no device data method', async () => {
-    host.on('getDeviceInfo', () => ({ kind: 'notImplemented' }));
+  it.each([
+    ['with the envelope of its own message', 503, { errcode: '503000', errmsg: 'Upgrading' }, 'Upgrading'],
+    ['without one', 500, 'Internal Server Error', 'R4TB9K'],
+  ])('a bad HTTP status %s says so and leaves the side usable', async (_, status, body, toast) => {
+    post.mockRejectedValueOnce(sendErrors.badStatus(status, body));
     const { parent, store } = setup({ now: at(8, 10) });
     parent.joinWifi(OFFICE_WIFI);
     await store.clockIn();
-    expect(post).not.toHaveBeenCalled();
-    expect(handleError).toHaveBeenCalledTimes(1);
+    await flush();
+    expect(host.calls('showToast')).toEqual([{ msg: toast }]);
+    expect([store.clockInRecord, store.isClockInOk]).toEqual([undefined, true]);
+    expect(parent.refresh).not.toHaveBeenCalled();
+  });
+
+  it('reloads instead of failing when a success status came with an unreadable body', async () => {
+    post.mockRejectedValueOnce(sendErrors.unreadable());
+    const { parent, store } = setup({ now: at(8, 10) });
+    parent.joinWifi(OFFICE_WIFI);
+    await store.clockIn();
+    await flush();
+    expect(host.calls('showToast')).toEqual([]);
+    expect(parent.refresh).toHaveBeenCalledTimes(1);
+    // The server may have taken it: no second clock until a day list tells.
+    expect(store.isClockInOk).toBe(false);
+    await store.clockIn();
+    expect(post).toHaveBeenCalledTimes(1);
+    parent.sideClocks.settle(parent.reloadsStarted + 1, () => false);
+    expect(store.isClockInOk).toBe(true);
   });
 
   it('sends nothing when the time zone cannot be read', async () => {

@@ -1,14 +1,15 @@
 import {
   action,
-  actionBound,
   computed,
-  makeObservable,
+  type IComputedValue,
+  type ObservableMap,
   type ObservableSet,
-  observableRef,
+  observable,
   runInAction,
 } from 'mobx';
 import type { DeviceInfo } from '../../../common/models/common';
 import { unawaited } from '../../../common/oculon/error_guard';
+import { type SendStep, showFailedSend } from '../../../common/stores/failed_send';
 import { describeStore } from '../../../common/stores/store_text';
 import type { LocationResult } from '../../../common/utils/location_result';
 import {
@@ -24,6 +25,7 @@ import {
   type ClockSide,
   entryDay,
   isInWindow,
+  isPlaceable,
   matchCoordinate,
   matchWifi,
   type PinStatus,
@@ -32,6 +34,7 @@ import {
   sideTimes,
 } from '../models/clocking_rules';
 import type { ClockingDeps } from './clocking_deps';
+import type { SideClocks } from './side_clocks';
 
 /** What an item store reads from and calls on its page store. */
 export interface ClockingItemParent {
@@ -48,11 +51,10 @@ export interface ClockingItemParent {
   readonly wifiMacAddress: string | undefined;
   readonly collapsedKeys: ObservableSet<string>;
   readonly loadingKeys: ObservableSet<string>;
-  /**
-   * Sides whose tap is being handled (dialogs and send), keyed like the loading marks. A plain
-   * set held by the page store so that it outlives the item stores rebuilt by a refresh.
-   */
-  readonly clockGuards: Set<string>;
+  /** The sides' guards and the clocks awaiting the server's day list; outlives the item stores. */
+  readonly sideClocks: SideClocks;
+  /** How many reloads of the page's data have started. */
+  readonly reloadsStarted: number;
   readonly timeZone: Promise<string>;
   /** True once the page is gone: late results are dropped. */
   readonly isDisposed: boolean;
@@ -61,42 +63,88 @@ export interface ClockingItemParent {
   refresh(): Promise<void>;
 }
 
+/**
+ * The kinds of members, for the text description. A day list may hold thousands of entries, each
+ * with a store, so a store keeps no bookkeeping of its own beyond what its card observes:
+ * - "observable": a record, kept in the day list's record maps (see `SideRecords`);
+ * - "computed": follows the ticking clock; cached in a computed value made at its first read, so
+ *   a card is drawn again when its buttons change, not every second;
+ * - "read": read straight from the observables it follows at each read;
+ * - "fixed": fixed by the entry and the day of its list, worked out once at its first read.
+ */
+type MemberKind = 'observable' | 'computed' | 'read' | 'fixed';
+
 /** What the text description lists: the observables, then the computed values. */
-const SHOWN = {
-  clockInRecord: observableRef,
-  clockOutRecord: observableRef,
-  systemDate: computed,
-  date: computed,
-  day: computed,
-  isShiftTypeRest: computed,
-  itemKey: computed,
-  clockInTime: computed,
-  clockOutTime: computed,
-  inTime: computed,
-  inBeforeTime: computed,
-  inAfterTime: computed,
-  inLateTime: computed,
-  outTime: computed,
-  outBeforeTime: computed,
-  outAfterTime: computed,
-  outEarlierTime: computed,
-  isClockInPeriodOk: computed,
-  isClockOutPeriodOk: computed,
-  pinWifiList: computed,
-  pinCoordinateList: computed,
-  matchedWifi: computed,
-  matchedCoordinate: computed,
-  pinStatus: computed,
-  isClockedIn: computed,
-  isClockedOut: computed,
-  isInNoClock: computed,
-  isOutNoClock: computed,
-  isClockInOk: computed,
-  isClockOutOk: computed,
-  isCollapsed: computed,
-  isInLoading: computed,
-  isOutLoading: computed,
-} as const;
+const SHOWN: Readonly<Record<string, MemberKind>> = {
+  clockInRecord: 'observable',
+  clockOutRecord: 'observable',
+  systemDate: 'read',
+  date: 'read',
+  day: 'fixed',
+  isShiftTypeRest: 'fixed',
+  itemKey: 'fixed',
+  clockInTime: 'fixed',
+  clockOutTime: 'fixed',
+  inTime: 'fixed',
+  inBeforeTime: 'fixed',
+  inAfterTime: 'fixed',
+  inLateTime: 'fixed',
+  outTime: 'fixed',
+  outBeforeTime: 'fixed',
+  outAfterTime: 'fixed',
+  outEarlierTime: 'fixed',
+  isClockInPeriodOk: 'computed',
+  isClockOutPeriodOk: 'computed',
+  pinWifiList: 'fixed',
+  pinCoordinateList: 'fixed',
+  matchedWifi: 'read',
+  matchedCoordinate: 'read',
+  pinStatus: 'read',
+  isClockedIn: 'read',
+  isClockedOut: 'read',
+  isInNoClock: 'read',
+  isOutNoClock: 'read',
+  isClockInOk: 'computed',
+  isClockOutOk: 'computed',
+  isCollapsed: 'read',
+  isInLoading: 'read',
+  isOutLoading: 'read',
+};
+
+const NAME = '_ClockingItemStoreBase';
+
+/** The members kept as computed values. */
+type CachedValue = 'isClockInPeriodOk' | 'isClockOutPeriodOk' | 'isClockInOk' | 'isClockOutOk';
+
+/**
+ * The shown records of one day list's item stores, a map per side keyed by the store's number: a
+ * store without an entry in its map shows the record its entry came with. One pair per list.
+ */
+export interface SideRecords {
+  readonly in: ObservableMap<number, ClockRecordVo | undefined>;
+  readonly out: ObservableMap<number, ClockRecordVo | undefined>;
+}
+
+let storesMade = 0;
+
+export function newSideRecords(): SideRecords {
+  return { in: observable.map({}, { deep: false }), out: observable.map({}, { deep: false }) };
+}
+
+const toggleCollapsedAction = action(`${NAME}.toggleCollapsed`, (item: ClockingItemStore) => {
+  const keys = item.parent.collapsedKeys;
+  if (keys.has(item.itemKey)) keys.delete(item.itemKey);
+  else keys.add(item.itemKey);
+});
+
+const setInoutLoadingAction = action(
+  `${NAME}.setInoutLoading`,
+  (item: ClockingItemStore, side: ClockSide, loading: boolean) => {
+    const key = item.sideKey(side);
+    if (loading) item.parent.loadingKeys.add(key);
+    else item.parent.loadingKeys.delete(key);
+  },
+);
 
 /** One shift entry of the day list: its windows, its pin match, its buttons and its clocks. */
 export class ClockingItemStore {
@@ -104,26 +152,56 @@ export class ClockingItemStore {
   readonly parent: ClockingItemParent;
   /** The server time that came with the day list; the entry's day is counted from it. */
   readonly listDate: Date;
-  clockInRecord: ClockRecordVo | undefined;
-  clockOutRecord: ClockRecordVo | undefined;
+  // The members read on every tick for each entry are TypeScript-private: the build's target
+  // turns "#" members into look-ups that a list of thousands of entries pays for each second.
+  private readonly recordMaps: SideRecords;
+  /** This store's key in its list's record maps. */
+  private readonly storeNumber = ++storesMade;
+  private dayMemo: Date | undefined;
+  private keyMemo: string | undefined;
+  private timesMemo: { in: SideTimes | undefined; out: SideTimes | undefined } | undefined;
+  private computedValues: Partial<Record<CachedValue, IComputedValue<boolean>>> = {};
 
-  constructor(args: { data: ScheduleClockEntity; parent: ClockingItemParent; listDate: Date }) {
+  /** `records` are the maps of the store's day list; a store made alone keeps maps of its own. */
+  constructor(args: {
+    data: ScheduleClockEntity;
+    parent: ClockingItemParent;
+    listDate: Date;
+    records?: SideRecords;
+  }) {
     this.data = args.data;
     this.parent = args.parent;
     this.listDate = args.listDate;
-    this.clockInRecord = args.data.clockInRecord;
-    this.clockOutRecord = args.data.clockOutRecord;
-    makeObservable<ClockingItemStore>(
-      this,
-      {
-        ...SHOWN,
-        inTimes: computed,
-        outTimes: computed,
-        toggleCollapsed: actionBound,
-        setInoutLoading: action,
-      },
-      { name: '_ClockingItemStoreBase' },
-    );
+    this.recordMaps = args.records ?? newSideRecords();
+  }
+
+  /** The clock-in on record: the entry's, then a local one or a missed mark. Observed. */
+  get clockInRecord(): ClockRecordVo | undefined {
+    const records = this.recordMaps.in;
+    return records.has(this.storeNumber) ? records.get(this.storeNumber) : this.data.clockInRecord;
+  }
+
+  set clockInRecord(record: ClockRecordVo | undefined) {
+    this.recordMaps.in.set(this.storeNumber, record);
+  }
+
+  get clockOutRecord(): ClockRecordVo | undefined {
+    const records = this.recordMaps.out;
+    return records.has(this.storeNumber) ? records.get(this.storeNumber) : this.data.clockOutRecord;
+  }
+
+  set clockOutRecord(record: ClockRecordVo | undefined) {
+    this.recordMaps.out.set(this.storeNumber, record);
+  }
+
+  /** A computed value of this store, made at its first read. */
+  private cached(name: CachedValue, fn: () => boolean): boolean {
+    let value = this.computedValues[name];
+    if (!value) {
+      value = computed(fn, { name: `${NAME}.${name}` });
+      this.computedValues[name] = value;
+    }
+    return value.get();
   }
 
   get systemDate(): Date {
@@ -135,7 +213,8 @@ export class ClockingItemStore {
   }
 
   get day(): Date {
-    return entryDay(this.listDate, this.data.dayType);
+    this.dayMemo ??= entryDay(this.listDate, this.data.dayType);
+    return this.dayMemo;
   }
 
   get isShiftTypeRest(): boolean {
@@ -143,7 +222,8 @@ export class ClockingItemStore {
   }
 
   get itemKey(): string {
-    return `${this.data.shiftId ?? ''} day=${this.day.getDate()}`;
+    this.keyMemo ??= `${this.data.shiftId ?? ''} day=${this.day.getDate()}`;
+    return this.keyMemo;
   }
 
   get clockInTime(): ShiftTimeVo | undefined {
@@ -155,11 +235,19 @@ export class ClockingItemStore {
   }
 
   get inTimes(): SideTimes | undefined {
-    return sideTimes(this.day, this.clockInTime);
+    return this.sideTimesOnce().in;
   }
 
   get outTimes(): SideTimes | undefined {
-    return sideTimes(this.day, this.clockOutTime);
+    return this.sideTimesOnce().out;
+  }
+
+  private sideTimesOnce(): { in: SideTimes | undefined; out: SideTimes | undefined } {
+    this.timesMemo ??= {
+      in: sideTimes(this.day, this.clockInTime),
+      out: sideTimes(this.day, this.clockOutTime),
+    };
+    return this.timesMemo;
   }
 
   get inTime(): Date | undefined {
@@ -194,12 +282,17 @@ export class ClockingItemStore {
     return this.outTimes?.earlier;
   }
 
+  /** Both sides' times can be placed on the calendar (see `isPlaceable`). */
+  get hasPlaceableTimes(): boolean {
+    return isPlaceable(this.day, this.clockInTime) && isPlaceable(this.day, this.clockOutTime);
+  }
+
   get isClockInPeriodOk(): boolean {
-    return isInWindow(this.systemDate, this.inTimes);
+    return this.cached('isClockInPeriodOk', () => isInWindow(this.systemDate, this.inTimes));
   }
 
   get isClockOutPeriodOk(): boolean {
-    return isInWindow(this.systemDate, this.outTimes);
+    return this.cached('isClockOutPeriodOk', () => isInWindow(this.systemDate, this.outTimes));
   }
 
   get pinWifiList(): readonly ClockWayWifiEntity[] {
@@ -249,12 +342,25 @@ export class ClockingItemStore {
   }
 
   get isClockInOk(): boolean {
-    return !this.isClockedIn && !this.isInNoClock && this.isClockInPeriodOk && this.pinStatus === 'ok';
+    return this.cached(
+      'isClockInOk',
+      () =>
+        !this.isClockedIn &&
+        !this.isInNoClock &&
+        this.isClockInPeriodOk &&
+        this.pinStatus === 'ok' &&
+        !this.isHeld('in'),
+    );
   }
 
-  /** An entry already clocked out may clock out again. */
+  /**
+   * An entry already clocked out may clock out again, once the day list shows the clock before.
+   */
   get isClockOutOk(): boolean {
-    return !this.isOutNoClock && this.isClockOutPeriodOk && this.pinStatus === 'ok';
+    return this.cached(
+      'isClockOutOk',
+      () => !this.isOutNoClock && this.isClockOutPeriodOk && this.pinStatus === 'ok' && !this.isHeld('out'),
+    );
   }
 
   get isCollapsed(): boolean {
@@ -262,23 +368,18 @@ export class ClockingItemStore {
   }
 
   get isInLoading(): boolean {
-    return this.parent.loadingKeys.has(this.#sideKey('in'));
+    return this.parent.loadingKeys.has(this.sideKey('in'));
   }
 
   get isOutLoading(): boolean {
-    return this.parent.loadingKeys.has(this.#sideKey('out'));
+    return this.parent.loadingKeys.has(this.sideKey('out'));
   }
 
-  toggleCollapsed(): void {
-    const keys = this.parent.collapsedKeys;
-    if (keys.has(this.itemKey)) keys.delete(this.itemKey);
-    else keys.add(this.itemKey);
-  }
+  /** Bound, so the card can pass it as the tap callback. */
+  readonly toggleCollapsed = (): void => toggleCollapsedAction(this);
 
   setInoutLoading(side: ClockSide, loading: boolean): void {
-    const key = this.#sideKey(side);
-    if (loading) this.parent.loadingKeys.add(key);
-    else this.parent.loadingKeys.delete(key);
+    setInoutLoadingAction(this, side, loading);
   }
 
   /** A tap on the clock-in button; bound, so the card can pass it as the tap callback. */
@@ -292,23 +393,28 @@ export class ClockingItemStore {
     return describeStore(this, SHOWN, ',\n');
   }
 
-  #sideKey(side: ClockSide): string {
+  /** The key of a side's loading mark and guard: the item key, " inout=" and the side. */
+  sideKey(side: ClockSide): string {
     return `${this.itemKey} inout=${side}`;
+  }
+
+  private isHeld(side: ClockSide): boolean {
+    return this.parent.sideClocks.isHeld(this.sideKey(side));
   }
 
   /**
    * One tap at a time per side: the guard covers the dialogs and the send, and lives in the page
-   * store so that a refresh rebuilding this store does not lift it.
+   * store so that a refresh rebuilding this store does not lift it; after a clock it holds until
+   * the day list shows that clock.
    */
   async #guarded(side: ClockSide, flow: () => Promise<void>): Promise<void> {
-    const key = this.#sideKey(side);
-    const guards = this.parent.clockGuards;
-    if (guards.has(key) || this.parent.loadingKeys.has(key)) return;
-    guards.add(key);
+    const key = this.sideKey(side);
+    const clocks = this.parent.sideClocks;
+    if (this.parent.loadingKeys.has(key) || !clocks.begin(key)) return;
     try {
       await flow();
     } finally {
-      guards.delete(key);
+      clocks.end(key);
     }
   }
 
@@ -381,10 +487,13 @@ export class ClockingItemStore {
     deviceInfo.catch(() => {});
     // Set before anything is awaited: a second tap on this side does nothing from now on.
     this.setInoutLoading(side, true);
+    let step: SendStep = 'request';
     try {
       const timeZone = await parent.timeZone;
       const employeeId = deps.employeeId();
+      step = 'host';
       const device = await deviceInfo;
+      step = 'request';
       // Matches are read again now: the network may have changed during the waits.
       const dto = this.#buildDto(side, timeZone, employeeId, device);
       if (dto === undefined) {
@@ -393,7 +502,11 @@ export class ClockingItemStore {
       }
       await deps.api.postSchedulingClock(dto);
       runInAction(() => {
-        this.#recordLocally(side, dto);
+        // A reload may have rebuilt the card meanwhile: the record goes onto the one on screen,
+        // and stays with the page store until a day list shows the clock.
+        const shown = this.#current() ?? this;
+        const record = shown.#recordLocally(side, dto);
+        parent.sideClocks.hold(this.sideKey(side), parent.reloadsStarted, record);
         this.setInoutLoading(side, false);
       });
       if (parent.isDisposed) return;
@@ -401,7 +514,12 @@ export class ClockingItemStore {
       unawaited(parent.refresh());
     } catch (error) {
       this.setInoutLoading(side, false);
-      if (!parent.isDisposed) deps.handleError(error);
+      if (parent.isDisposed) return;
+      if (showFailedSend(deps, error, step) === 'reload') {
+        // The server may have taken the clock: the side waits for the day list to tell.
+        parent.sideClocks.hold(this.sideKey(side), parent.reloadsStarted, undefined);
+        unawaited(parent.refresh());
+      }
     }
   }
 
@@ -438,10 +556,13 @@ export class ClockingItemStore {
     });
   }
 
-  /** Shows the clock at once, before the refresh; never replaces a record from the server. */
-  #recordLocally(side: ClockSide, dto: ScheduleClockDTO): void {
+  /**
+   * Shows the clock at once, before the refresh; never replaces a record from the server. Gives
+   * the record it set.
+   */
+  #recordLocally(side: ClockSide, dto: ScheduleClockDTO): ClockRecordVo | undefined {
     const current = side === 'in' ? this.clockInRecord : this.clockOutRecord;
-    if (current !== undefined && !current.isLocalMark) return;
+    if (current !== undefined && !current.isLocalMark) return undefined;
     const record = new ClockRecordVo({
       clockWay: dto.clockWay,
       clockTime: this.systemDate,
@@ -450,5 +571,6 @@ export class ClockingItemStore {
     });
     if (side === 'in') this.clockInRecord = record;
     else this.clockOutRecord = record;
+    return record;
   }
 }

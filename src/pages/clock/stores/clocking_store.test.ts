@@ -3,6 +3,7 @@ import { Oculon } from '../../../common/oculon/oculon';
 import { ViewStateItem } from '../../../common/state/view_state';
 import { HOST_GRACE_MS } from '../../../common/stores/connectivity_source';
 import { LocationResult } from '../../../common/utils/location_result';
+import { deferred } from '../../../test_support/stream_fakes';
 import { ClockRecordVo } from '../models/clock';
 import {
   at,
@@ -272,6 +273,72 @@ describe('missed marks', () => {
     await load(env, batch(at(2024, 3, 5, 12), [shift(init)]));
     await elapse(env, 1000);
     expect(env.store.modelList[0].clockInRecord).toBe(kept);
+  });
+});
+
+describe('a clock and the reloads around it', () => {
+  const NINE = at(2024, 3, 5, 9, 0);
+  const taken = new ClockRecordVo({ clockWay: 'COORDINATE', status: 'NORMAL', clockTime: NINE });
+  const entries = (s2: { clockIn?: ClockRecordVo } = {}) => [
+    shift({ id: 'S1', coordinates: [OFFICE_PIN] }),
+    shift({ id: 'S2', coordinates: [OFFICE_PIN], ...s2 }),
+  ];
+  const card = (env: Env, id: string) => {
+    const found = env.store.modelList.find((i) => i.data.shiftId === id);
+    if (!found) throw new Error(`no card for ${id}`);
+    return found;
+  };
+
+  /** Two shifts at the office; the fix is in, S2's clock-in is sent and held until `answer`. */
+  async function clockWithAnswerHeld() {
+    const env = make(NINE);
+    await load(env, batch(NINE, entries()));
+    env.locations.emit(FIX_AT_OFFICE);
+    await flush();
+    const answer = deferred<void>();
+    env.api.postSchedulingClock.mockImplementationOnce(() => answer.promise);
+    const tap = card(env, 'S2').clockIn();
+    await flush();
+    expect(env.api.postSchedulingClock).toHaveBeenCalledTimes(1);
+    return { env, answer, tap };
+  }
+
+  it('shows a clock answered after a reload rebuilt its card, and takes no second tap', async () => {
+    const { env, answer, tap } = await clockWithAnswerHeld();
+    // Another reload (another shift's clock, midnight, the settings) lands first, without the clock.
+    await load(env, batch(NINE, entries()));
+    answer.resolve();
+    await tap;
+    await flush();
+
+    const shown = card(env, 'S2');
+    expect([shown.isClockedIn, shown.isClockInOk]).toEqual([true, false]);
+    await shown.clockIn();
+    expect(env.api.postSchedulingClock).toHaveBeenCalledTimes(1);
+
+    // The reload after the clock brings the server's record.
+    env.batches.at(-1)?.resolve(batch(NINE, entries({ clockIn: taken })));
+    await flush();
+    expect(card(env, 'S2').clockInRecord).toBe(taken);
+    await card(env, 'S2').clockIn();
+    expect(env.api.postSchedulingClock).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the record through a reload started before the answer, and yields to one started after', async () => {
+    const { env, answer, tap } = await clockWithAnswerHeld();
+    const earlier = await startRefresh(env);
+    answer.resolve();
+    await tap;
+    await flush();
+    // The reload that started with the clock is the latest: the earlier one is dropped.
+    earlier.pending.resolve(batch(NINE, entries()));
+    await earlier.done;
+    expect(card(env, 'S2').isClockedIn).toBe(true);
+
+    // A list fetched after the clock is the server's word, even without the record.
+    env.batches.at(-1)?.resolve(batch(NINE, entries()));
+    await flush();
+    expect([card(env, 'S2').clockInRecord, card(env, 'S2').isClockInOk]).toEqual([undefined, true]);
   });
 });
 

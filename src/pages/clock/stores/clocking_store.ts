@@ -17,11 +17,17 @@ import { describeStore } from '../../../common/stores/store_text';
 import { WifiFlow } from '../../../common/stores/wifi_flow';
 import type { LocationResult } from '../../../common/utils/location_result';
 import { ServerClock } from '../../../common/utils/server_clock';
-import { ClockRecordVo, type ScheduleClockEntity, type ScheduleClockWrapperEntity } from '../models/clock';
+import { ClockRecordVo, type ScheduleClockEntity, ScheduleClockWrapperEntity } from '../models/clock';
 import { ClockingBehavior } from '../models/clocking_behavior';
-import { type ClockBatch, fetchClockBatch, offersNoShiftClocking } from './clock_batch';
+import {
+  type ClockBatch,
+  type ClockBatchFailure,
+  fetchClockBatch,
+  offersNoShiftClocking,
+} from './clock_batch';
 import type { ClockingDeps } from './clocking_deps';
-import { type ClockingItemParent, ClockingItemStore } from './clocking_item_store';
+import { type ClockingItemParent, ClockingItemStore, newSideRecords } from './clocking_item_store';
+import { SideClocks } from './side_clocks';
 
 const TICK_MS = 1000;
 /** The shortest spin of a retry control. */
@@ -62,9 +68,11 @@ const SHOWN = {
 export class ClockingStore implements ClockingItemParent {
   /** The home page's batch; serves the first fetch only. */
   prefetchedResult: ClockBatch | undefined;
+  /** The home page's failed fetch: the first reload fails with it, so nothing is fetched twice. */
+  prefetchedFailure: ClockBatchFailure | undefined;
   /** False from the user's choice to open the system settings until the app comes back. */
   returnedFromSettings = true;
-  readonly clockGuards = new Set<string>();
+  readonly sideClocks = new SideClocks();
 
   systemDate: Date;
   locationPermission = true;
@@ -93,6 +101,9 @@ export class ClockingStore implements ClockingItemParent {
   readonly #location: LocationFlow;
   readonly #wifi: WifiFlow;
   #isFirstFetch = true;
+  /** The day list as fetched, before entries that cannot be placed were left out. */
+  #appliedList: ScheduleClockWrapperEntity | undefined;
+  #reloadsStarted = 0;
   #stopTimer: (() => void) | undefined;
   #timeZone: Promise<string> | undefined;
   /** Outdated by dispose: permission flows started before it stop at their next step. */
@@ -180,6 +191,10 @@ export class ClockingStore implements ClockingItemParent {
     return this.#disposed;
   }
 
+  get reloadsStarted(): number {
+    return this.#reloadsStarted;
+  }
+
   /** Starts the one-second tick; idempotent, and the store may start again after `dispose`. */
   start(): void {
     this.#disposed = false;
@@ -209,13 +224,14 @@ export class ClockingStore implements ClockingItemParent {
   async refresh(): Promise<void> {
     if (this.#disposed) return;
     const isLatest = this.#reloads.begin();
+    const reload = ++this.#reloadsStarted;
     runInAction(() => {
       this.viewState = ViewStateItem.busy;
     });
     try {
       const batch = await this.#fetchResult();
       if (!isLatest()) return;
-      this.#apply(batch);
+      this.#apply(batch, reload);
     } catch (error) {
       if (!isLatest()) return;
       runInAction(() => {
@@ -232,7 +248,7 @@ export class ClockingStore implements ClockingItemParent {
    * the first reload then takes the same batch and goes on with the permissions.
    */
   showPrefetched(): void {
-    if (this.#isFirstFetch && this.prefetchedResult) this.#apply(this.prefetchedResult);
+    if (this.#isFirstFetch && this.prefetchedResult) this.#apply(this.prefetchedResult, 0);
   }
 
   async #fetchResult(): Promise<ClockBatch> {
@@ -240,27 +256,66 @@ export class ClockingStore implements ClockingItemParent {
       this.#isFirstFetch = false;
       return this.prefetchedResult;
     }
+    if (this.#isFirstFetch && this.prefetchedFailure) {
+      this.#isFirstFetch = false;
+      throw this.prefetchedFailure.error;
+    }
     const timeZone = await this.timeZone;
     return fetchClockBatch(this.deps.api, this.deps.employeeId(), timeZone);
   }
 
-  /** Shows a fetched batch; the item stores are made anew only for a new day list. */
-  #apply(batch: ClockBatch): void {
+  /**
+   * Shows a batch fetched by reload number `reload`; the item stores are made anew only for a new
+   * day list, and keep the records of clocks that the list does not show yet.
+   */
+  #apply(batch: ClockBatch, reload: number): void {
     const [serverTime, dayList] = batch;
     const noShift = offersNoShiftClocking(batch);
     this.#serverClock.setServerTime(serverTime);
     runInAction(() => {
       this.systemDate = serverTime;
-      if (dayList !== this.data) {
-        this.data = dayList;
+      if (dayList !== this.#appliedList) {
+        this.#appliedList = dayList;
+        const records = newSideRecords();
+        const items = dayList.schedulingClockList
+          .map((entry) => new ClockingItemStore({ data: entry, parent: this, listDate: serverTime, records }))
+          .filter((item) => item.hasPlaceableTimes);
+        this.data =
+          items.length === dayList.schedulingClockList.length
+            ? dayList
+            : new ScheduleClockWrapperEntity({
+                errorType: dayList.errorType,
+                schedulingClockList: items.map((item) => item.data),
+              });
         this.dataDate = serverTime;
-        this.modelList = dayList.schedulingClockList.map(
-          (entry) => new ClockingItemStore({ data: entry, parent: this, listDate: serverTime }),
-        );
+        this.modelList = items;
+        this.#keepHeldClocks(reload);
       }
       this.isNoShiftClockingShown = noShift;
       this.viewState = this.isDataEmpty ? ViewStateItem.empty : ViewStateItem.idle;
     });
+  }
+
+  /** Settles the clocks this day list shows, and puts the others' records onto the new item stores. */
+  #keepHeldClocks(reload: number): void {
+    if (this.sideClocks.isEmpty) return;
+    const sides = new Map<string, { item: ClockingItemStore; side: 'in' | 'out' }>();
+    for (const item of this.modelList) {
+      sides.set(item.sideKey('in'), { item, side: 'in' });
+      sides.set(item.sideKey('out'), { item, side: 'out' });
+    }
+    const recordOf = ({ item, side }: { item: ClockingItemStore; side: 'in' | 'out' }) =>
+      side === 'in' ? item.clockInRecord : item.clockOutRecord;
+    this.sideClocks.settle(reload, (key) => {
+      const found = sides.get(key);
+      return found !== undefined && recordOf(found)?.clockWay != null;
+    });
+    for (const [key, found] of sides) {
+      const record = this.sideClocks.recordOf(key);
+      if (record === undefined || recordOf(found) !== undefined) continue;
+      if (found.side === 'in') found.item.clockInRecord = record;
+      else found.item.clockOutRecord = record;
+    }
   }
 
   /** Marks every side whose window has closed without a record as missed (a local mark, never sent). */

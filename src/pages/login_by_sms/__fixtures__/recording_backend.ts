@@ -17,12 +17,12 @@ export interface RecordedRequest {
 /** Answers one path: the envelope's data, or a thrown error (a refusal, a network failure). */
 export type Route = (request: RecordedRequest) => unknown | Promise<unknown>;
 
-/** The client's error for a refusal of the back end with this code. */
-export function refused(errcode: string, errmsg = 'refused'): HttpClientError {
+/** The client's error for a refusal of the back end with this code; null: a refusal without a message. */
+export function refused(errcode: string, errmsg: string | null = 'refused'): HttpClientError {
   return new HttpClientError(
     'other',
     { method: 'GET', path: '', baseUrl: '', headers: {}, queryParameters: {}, extra: {} },
-    { cause: new ApiException(errcode, errmsg), message: errmsg },
+    { cause: new ApiException(errcode, errmsg ?? undefined), message: errmsg ?? errcode },
   );
 }
 

@@ -3,7 +3,9 @@ import { http } from '../../../common/net/http_manager';
 import { JsonShapeError } from '../../../common/utils/convert_utils';
 import { deferred } from '../../../test_support/stream_fakes';
 import { setTargetPlatformOverride } from '../../../widgets/target_platform';
+import { LoginByCompanyCodeApi } from '../../login_by_company_code/api/login_by_company_code_api';
 import { LoginApi as PasswordLoginApi } from '../../login_by_pwd/api/login_api';
+import { LoginByPwdDto } from '../../login_by_pwd/models/login_by_pwd_dto';
 import { recordingBackend } from '../__fixtures__/recording_backend';
 import { clientIdFor } from '../client_id_settings';
 import { LoginApi } from './login_api';
@@ -122,6 +124,51 @@ describe('LoginApi requests', () => {
         { coOrgId: 'C1', mobileAreaCode: '86', mobile: '13800138000', newPassword: 'newpass12' },
       ],
       null,
+    ],
+    [
+      'password login',
+      () =>
+        PasswordLoginApi.login(
+          new LoginByPwdDto({
+            mobile: '13800138000',
+            password: 'pa55 word',
+            clientId: OTHER,
+            mobileAreaCode: '86',
+            principalType: 'USING_MOBILE',
+            companyCode: 'acme',
+          }),
+        ),
+      [
+        'POST',
+        'norvel-iam-identity/id_token/password_signin',
+        {},
+        {
+          mobile: '13800138000',
+          password: 'pa55 word',
+          clientId: OTHER,
+          mobileAreaCode: '86',
+          principalType: 'USING_MOBILE',
+          companyCode: 'acme',
+        },
+      ],
+      ACCESS,
+    ],
+    [
+      'checkMobile',
+      () => PasswordLoginApi.checkMobile('86', '13800138000', 'C1'),
+      [
+        'GET',
+        'norvel-iam-identity/users/opened_account',
+        { mobileAreaCode: '86', mobile: '13800138000', coOrgId: 'C1' },
+        undefined,
+      ],
+      { accountOpened: true },
+    ],
+    [
+      'getCompanyModelByCode',
+      () => LoginByCompanyCodeApi.getCompanyModelByCode('acme01'),
+      ['GET', 'norvel-iam-identity/tenants/fetch_by_company_code', { company_code: 'acme01' }, undefined],
+      { companyCode: 'ACME01', coOrgId: 'C1', companyName: 'Acme' },
     ],
   ])('%s', async (_, call, [method, path, query, body], data) => {
     setTargetPlatformOverride('android');

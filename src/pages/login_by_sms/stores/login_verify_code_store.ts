@@ -1,8 +1,9 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
-import { ApiException, isHttpClientError } from '../../../common/net/exceptions/exceptions';
 import { unawaited } from '../../../common/oculon/error_guard';
 import { describeStore } from '../../../common/stores/store_text';
 import { HOME_ROUTE, homeQuery } from '../../login/home_hand_over';
+import { refusalWithCode } from '../../login/refusal';
+import { ResendCountdown } from '../../login/resend_countdown';
 import { isCodeActionEnabled } from '../login_input_rules';
 import type { AccessTokenModel } from '../models/access_token_model';
 import type { CompanyModel } from '../models/company_model';
@@ -13,21 +14,16 @@ import type { LoginVerifyCodeDeps } from './login_verify_code_deps';
 export const RESEND_SECONDS = 59;
 /** The refusal of a phone number that belongs to no company. */
 export const UNREGISTERED_ERRCODE = '100437';
-const TICK_MS = 1_000;
 
 const SHOWN = {
   areaCode: observable,
   phone: observable,
-  leftSeconds: observable,
+  leftSeconds: computed,
   vcode: observable,
   isLoginLoading: observable,
   isSendCodeEnabled: computed,
   isActionEnabled: computed,
 } as const;
-
-function isRefusal(error: unknown, errcode: string): boolean {
-  return isHttpClientError(error) && error.cause instanceof ApiException && error.cause.errcode === errcode;
-}
 
 /**
  * The SMS code page and the sign-in completion that SMS and one-click sign-in share: from a proved
@@ -37,11 +33,10 @@ function isRefusal(error: unknown, errcode: string): boolean {
 export class LoginVerifyCodeStore {
   areaCode: string | undefined = undefined;
   phone: string | undefined = undefined;
-  leftSeconds = RESEND_SECONDS;
   vcode: string | undefined = undefined;
   isLoginLoading = false;
 
-  #stopTimer: (() => void) | undefined;
+  readonly #countdown: ResendCountdown;
   #active = false;
   #firstSent = false;
   // Each of these runs at most once at a time; a second tap while it runs does nothing.
@@ -51,11 +46,16 @@ export class LoginVerifyCodeStore {
   #opening = false;
 
   constructor(readonly deps: LoginVerifyCodeDeps) {
+    this.#countdown = new ResendCountdown(RESEND_SECONDS, deps.timers);
     makeObservable(
       this,
       { ...SHOWN, setVcode: action, dispose: action },
       { name: '_LoginVerifyCodeStoreBase' },
     );
+  }
+
+  get leftSeconds(): number {
+    return this.#countdown.leftSeconds;
   }
 
   get isSendCodeEnabled(): boolean {
@@ -81,7 +81,7 @@ export class LoginVerifyCodeStore {
   /** The code page closed: no countdown runs or starts from now on. */
   dispose(): void {
     this.#active = false;
-    this.#stop();
+    this.#countdown.stop();
   }
 
   /** Asks for a code for `phone`; a success starts the countdown, a failure shows the resend link at once. */
@@ -90,13 +90,10 @@ export class LoginVerifyCodeStore {
     this.#sending = true;
     try {
       await this.deps.api.sendVerificationCode(this.phone ?? '', this.areaCode ?? '', 'VCODE_LOGIN');
-      if (this.#active) this.#startTimer();
+      if (this.#active) this.#countdown.start();
     } catch (error) {
       if (!this.#active) return;
-      this.#stop();
-      runInAction(() => {
-        this.leftSeconds = 0;
-      });
+      this.#countdown.clear();
       this.deps.handleError(error);
     } finally {
       this.#sending = false;
@@ -216,26 +213,8 @@ export class LoginVerifyCodeStore {
   }
 
   #failToLogin(error: unknown): void {
-    if (isRefusal(error, UNREGISTERED_ERRCODE)) this.deps.pages.unregistered();
+    if (refusalWithCode(error, UNREGISTERED_ERRCODE)) this.deps.pages.unregistered();
     else this.deps.handleError(error);
-  }
-
-  #startTimer(): void {
-    if (this.#stopTimer) return;
-    runInAction(() => {
-      this.leftSeconds = RESEND_SECONDS;
-    });
-    this.#stopTimer = this.deps.timers.every(TICK_MS, () => {
-      runInAction(() => {
-        this.leftSeconds -= 1;
-      });
-      if (this.leftSeconds <= 0) this.#stop();
-    });
-  }
-
-  #stop(): void {
-    this.#stopTimer?.();
-    this.#stopTimer = undefined;
   }
 
   toString(): string {

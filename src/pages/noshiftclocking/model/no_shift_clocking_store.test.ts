@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHost, fail } from '../../../test_support/fake_host';
+import { sendErrors } from '../../../test_support/http_fakes';
 import { deferred } from '../../../test_support/stream_fakes';
 import {
   answerAsPhone,
@@ -234,29 +235,97 @@ describe('clock', () => {
     });
   });
 
-  it.each([
-    ['the request', (h: Harness) => h.api.clockingWithoutShift.mockRejectedValueOnce(new Error('boom'))],
-    ['the device data', () => host.on('getDeviceInfo', () => fail('no-device'))],
-  ])('a failure of %s goes to the error handler and frees the button', async (_, arrange) => {
+  it.each<[string, (h: Harness) => void, string[]]>([
+    ['a refusal', (h) => h.api.clockingWithoutShift.mockRejectedValueOnce(sendErrors.refused('1', 'No')), []],
+    [
+      'a bad HTTP status with its envelope',
+      (h) =>
+        h.api.clockingWithoutShift.mockRejectedValueOnce(
+          sendErrors.badStatus(503, { errcode: '503000', errmsg: 'Upgrading' }),
+        ),
+      ['Upgrading'],
+    ],
+    [
+      'a bad HTTP status without one',
+      (h) => h.api.clockingWithoutShift.mockRejectedValueOnce(sendErrors.badStatus(401)),
+      ['t:R4TB9K'],
+    ],
+    ['the device data', () => host.on('getDeviceInfo', () => fail('no-device')), ['t:R4TB9K']],
+  ])('%s goes to the error handler, shows what it must and frees the button', async (_, arrange, toasts) => {
     const h = await readyToClock();
     arrange(h);
     await h.store.clock();
+    await settle();
     expect(h.handleError).toHaveBeenCalledTimes(1);
     expect(h.reports).not.toHaveBeenCalled();
     expect(h.store.isClocking).toBe(false);
     expect(h.store.isClockEnabled).toBe(true);
+    expect(h.toasts()).toEqual(toasts);
+    expect(h.api.getClockList).toHaveBeenCalledTimes(1);
+  });
+
+  it('reloads the records before freeing the button when a success status came unreadable', async () => {
+    const h = await readyToClock();
+    h.api.clockingWithoutShift.mockRejectedValueOnce(sendErrors.unreadable());
+    const records = deferred<Clocking[]>();
+    h.api.getClockList.mockImplementationOnce(() => records.promise);
+    const clocking = h.store.clock();
+    await settle();
+    expect(h.api.getClockList).toHaveBeenCalledTimes(2);
+    expect(h.store.isClockEnabled).toBe(false);
+    await h.store.clock();
+    expect(h.sent()).toHaveLength(1);
+    // The server took it: its record arrives, and the ten-second guard measures from it.
+    records.resolve([record(h.store.systemTime)]);
+    await clocking;
     expect(h.toasts()).toEqual([]);
+    expect(h.store.isClocking).toBe(false);
+    await h.store.clock();
+    expect(h.sent()).toHaveLength(1);
+    expect(h.toasts()).toEqual(['t:HJ2JBQ']);
   });
 });
 
 describe('reload', () => {
-  it('asks for the records of the device date first, then of the server date', async () => {
-    const h = makeStore({ device: new Date(2024, 2, 5, 23, 59, 50), server: new Date(2024, 2, 6, 0, 0, 30) });
+  it.each([
+    ['a day behind', new Date(2024, 2, 4, 15, 0)],
+    ['a day ahead', new Date(2024, 2, 6, 9, 30)],
+  ])("asks for the records of the server's day with the device's clock %s", async (_, device) => {
+    const h = makeStore({ device, server: new Date(2024, 2, 5, 9, 0, 30) });
+    h.api.getClockList.mockResolvedValueOnce([record(new Date(2024, 2, 5, 9, 0, 25))]);
     h.store.start();
     await settle();
-    expect(h.store.systemTime).toEqual(new Date(2024, 2, 6, 0, 0, 30));
-    await h.store.refresh();
+    expect(h.days()).toEqual(['2024-03-05T00:00:00.000']);
+    sendFix(host, INSIDE);
+    await settle();
+    // The day's last clock, 5 s ago by the server's time, still guards.
+    await h.store.clock();
+    expect(h.sent()).toHaveLength(0);
+    expect(h.toasts()).toEqual(['t:HJ2JBQ']);
+  });
+
+  it("reloads at the server's midnight and asks for the new day", async () => {
+    const h = makeStore({ device: new Date(2024, 2, 5, 12, 0), server: new Date(2024, 2, 5, 23, 59, 58) });
+    h.store.start();
+    await settle();
+    h.tick(1);
+    await settle();
+    expect(h.api.getSystemDate).toHaveBeenCalledTimes(1);
+    h.tick(1);
+    await settle();
+    expect(h.api.getSystemDate).toHaveBeenCalledTimes(2);
     expect(h.days()).toEqual(['2024-03-05T00:00:00.000', '2024-03-06T00:00:00.000']);
+  });
+
+  it('asks for no records and shows them as failed while no server time has come', async () => {
+    const h = makeStore({ device: new Date(2024, 2, 6, 9, 0) });
+    h.api.getSystemDate.mockRejectedValueOnce(new Error('down'));
+    h.store.start();
+    await settle();
+    expect(h.api.getClockList).not.toHaveBeenCalled();
+    expect(h.store.isClockListFailed).toBe(true);
+    expect(h.reports).toHaveBeenCalledTimes(1);
+    expect(h.handleError).not.toHaveBeenCalled();
   });
 
   it('advances the shown time by the server clock each tick', async () => {
@@ -307,6 +376,9 @@ describe('reload', () => {
     await expect(h.store.refresh()).resolves.toBeUndefined();
     expect(h.handleError).toHaveBeenCalledWith(error);
     expect(h.store.clockList).toHaveLength(1);
+    expect(h.store.isClockListFailed).toBe(true);
+    await h.store.refresh();
+    expect(h.store.isClockListFailed).toBe(false);
   });
 
   it('reports a failed start of locating', async () => {

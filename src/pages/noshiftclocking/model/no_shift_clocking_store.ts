@@ -1,6 +1,7 @@
 import { computed, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
-import { beginTimeOfDay } from '../../../common/extensions/time';
-import { unawaited } from '../../../common/oculon/error_guard';
+import { beginTimeOfDay, isAtSameDayAs } from '../../../common/extensions/time';
+import { reportUncaught, unawaited } from '../../../common/oculon/error_guard';
+import { type SendStep, showFailedSend } from '../../../common/stores/failed_send';
 import { LatestOnly } from '../../../common/stores/latest_only';
 import { LocationFlow } from '../../../common/stores/location_flow';
 import { type AppLifecycleState, isBackFromSettings } from '../../../common/stores/settings_trip';
@@ -26,6 +27,7 @@ const TICK_MS = 1_000;
 const SHOWN = {
   systemTime: observableRef,
   clockList: observableShallow,
+  isClockListFailed: observable,
   isFirstTimeLocating: observable,
   isLocating: observable,
   isLocationFailed: observable,
@@ -47,6 +49,8 @@ const SHOWN = {
 export class NoShiftClockingStore {
   systemTime: Date;
   clockList: Clocking[] = [];
+  /** The latest load of the day's records failed: the page shows so in place of the records. */
+  isClockListFailed = false;
   isFirstTimeLocating = true;
   isLocating = true;
   /** Locating failed since it was last started, before a fix: the page offers to locate again. */
@@ -150,7 +154,15 @@ export class NoShiftClockingStore {
     this.#location.dispose();
   }
 
+  /** One second of the server's clock; passing the server's midnight reloads the day. */
   #tick(): void {
+    const next = this.#serverClock.now();
+    const newDay = this.#serverClock.hasServerTime && !isAtSameDayAs(next, this.systemTime);
+    this.#showTime();
+    if (newDay) unawaited(this.refresh());
+  }
+
+  #showTime(): void {
     runInAction(() => {
       this.systemTime = this.#serverClock.now();
     });
@@ -159,9 +171,10 @@ export class NoShiftClockingStore {
   /** Reloads everything at once; fails with the first failure once all have ended. */
   async refresh(): Promise<void> {
     if (this.#disposed) return;
+    const serverTime = this.fetchSystemDate();
     const results = await Promise.allSettled([
-      this.fetchSystemDate(),
-      this.fetchClockList(),
+      serverTime,
+      this.fetchClockList(serverTime),
       this.fetchClockWayList(),
       this.startLocation(),
     ]);
@@ -174,12 +187,30 @@ export class NoShiftClockingStore {
     const time = await this.deps.api.getSystemDate();
     if (!isLatest()) return;
     this.#serverClock.setServerTime(time);
-    this.#tick();
+    this.#showTime();
   }
 
-  /** The day is taken now, before a new server time of the same reload arrives. */
-  async fetchClockList(): Promise<void> {
+  /**
+   * The records of the server's day: taken from the server's clock once it has answered, else
+   * after `serverTime`, the answer of the same reload (the device's date may be any day). Without
+   * any server time the records are not asked for and show as failed; the failed server time is
+   * reported by the reload.
+   */
+  async fetchClockList(serverTime?: Promise<unknown>): Promise<void> {
     const isLatest = this.#loads.clockList.begin();
+    if (!this.#serverClock.hasServerTime && serverTime) {
+      try {
+        await serverTime;
+      } catch {
+        if (isLatest() && !this.#serverClock.hasServerTime) {
+          runInAction(() => {
+            this.isClockListFailed = true;
+          });
+        }
+        return;
+      }
+    }
+    if (!isLatest()) return;
     try {
       const qo = new RawDataQo({
         employeeId: this.deps.employeeId(),
@@ -189,11 +220,16 @@ export class NoShiftClockingStore {
       if (!isLatest()) return;
       runInAction(() => {
         this.clockList = list;
+        this.isClockListFailed = false;
       });
       // A day without records keeps the guard of the last clock.
       if (list.length > 0) this.#lastClockTime = list[list.length - 1].clockTime;
     } catch (error) {
-      if (isLatest()) this.deps.handleError(error);
+      if (!isLatest()) return;
+      runInAction(() => {
+        this.isClockListFailed = true;
+      });
+      this.deps.handleError(error);
     }
   }
 
@@ -234,9 +270,12 @@ export class NoShiftClockingStore {
     runInAction(() => {
       this.isClocking = true;
     });
+    let step: SendStep = 'request';
     try {
       const timeZone = await this.deps.timeZone();
+      step = 'host';
       const device = await this.deps.host.getDeviceInfo();
+      step = 'request';
       const dto = new ClockingDto({
         employeeId: this.deps.employeeId(),
         timeZone,
@@ -253,7 +292,9 @@ export class NoShiftClockingStore {
       unawaited(this.deps.host.showToast(this.deps.t('Q3563O')));
       unawaited(this.refresh());
     } catch (error) {
-      if (!this.#disposed) this.deps.handleError(error);
+      if (this.#disposed) return;
+      // The server may have taken the clock: the button waits for the records to tell.
+      if (showFailedSend(this.deps, error, step) === 'reload') await this.refresh().catch(reportUncaught);
     } finally {
       runInAction(() => {
         this.isClocking = false;
