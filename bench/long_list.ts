@@ -1,7 +1,11 @@
 import type { Browser } from 'playwright-core';
+import { LONG_LIST_ENTRIES } from '../dev/server/backend/seed_clocking';
 import { COMPANY_ID, LONG_LIST_EMPLOYEE } from '../dev/server/backend/seed_company';
-import { openBarePage } from './bare_page';
-import { hostStubScript, PROBE_SCRIPT } from './host_stub';
+import { openBarePage, PHONE } from './bare_page';
+import type { Bench } from './bench';
+import { type Figure, median } from './figures';
+import { hostStubScript } from './host_stub';
+import { probeScript } from './probe';
 import type { BenchServer } from './server';
 
 const DAY_LIST_PATH = 'norvel-attendance/api/scheduling/clockList/v2';
@@ -50,7 +54,7 @@ export async function longListBlocking(
         employeeId: LONG_LIST_EMPLOYEE,
         companyId: COMPANY_ID,
       }),
-      PROBE_SCRIPT,
+      probeScript(),
       LONG_TASKS_SCRIPT,
     ],
   });
@@ -69,4 +73,19 @@ export async function longListBlocking(
   await page.close();
   await server.backend.admin('DELETE', 'faults', undefined);
   return run;
+}
+
+export async function longListFigures(bench: Bench): Promise<Figure[]> {
+  const runs = await bench.repeat('long day list', () =>
+    longListBlocking(bench.browser, bench.server, { ...PHONE, cpuSlowdown: bench.settings.cpuSlowdown }),
+  );
+  return [
+    {
+      name: `main-thread blocking, a ${LONG_LIST_ENTRIES}-entry day list (${bench.settings.cpuSlowdown}x)`,
+      unit: 'ms',
+      budget: 200,
+      samples: runs.map((r) => r.blockingMs),
+      note: `longest task ${median(runs.map((r) => r.longestMs)).toFixed(0)} ms`,
+    },
+  ];
 }

@@ -11,6 +11,8 @@ export const MARKS_PATH = '/__bench/marks';
 export interface BenchServer {
   url: string;
   backend: DemoBackend;
+  /** Sets the back end's clock to `at` from now on (it runs on from there); none: the real time. */
+  setNow(at?: number): void;
   /** Forgets the marks of the run before. */
   resetMarks(): void;
   /** A mark of the current run, as soon as the page has sent it. */
@@ -23,8 +25,12 @@ export interface BenchServer {
  * is held `addedRttMs`: the round trip of a mobile network, added on the server so that the
  * browser needs no interception of its own.
  */
-export async function startBenchServer(root: string, addedRttMs = 0): Promise<BenchServer> {
-  const backend = new DemoBackend();
+export async function startBenchServer(
+  root: string,
+  { addedRttMs = 0 }: { addedRttMs?: number } = {},
+): Promise<BenchServer> {
+  let clockOffset = 0;
+  const backend = new DemoBackend(() => Date.now() + clockOffset);
   let marks = new Map<string, number>();
   let waiting: Array<() => void> = [];
   const server: Server = createServer((req, res) => {
@@ -64,6 +70,9 @@ export async function startBenchServer(root: string, addedRttMs = 0): Promise<Be
   return {
     url: `http://127.0.0.1:${port}`,
     backend,
+    setNow(at) {
+      clockOffset = at === undefined ? 0 : at - Date.now();
+    },
     resetMarks() {
       marks = new Map();
       waiting = [];

@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite';
+import { withStaticImports } from './start_chunks.ts';
 
 /**
  * Chrome's hint that nearly every function of a file runs while the page starts: it then compiles
@@ -7,7 +8,10 @@ import type { Plugin } from 'vite';
  */
 export const ALL_FUNCTIONS_CALLED_ON_LOAD = '//# allFunctionsCalledOnLoad';
 
-/** Gives the hint to the entry chunks and to the chunks named, which a page runs at start-up. */
+/**
+ * Gives the hint to the entry chunks and to the chunks named, which a page runs at start-up, and to
+ * the chunks those import.
+ */
 export function compileHints(startChunks: readonly string[] = []): Plugin {
   return {
     name: 'compile-hints',
@@ -16,8 +20,10 @@ export function compileHints(startChunks: readonly string[] = []): Plugin {
       // After the bundler's own first lines (the preload map): the hint must come first.
       order: 'post',
       handler(_, bundle) {
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || !(chunk.isEntry || startChunks.includes(chunk.name))) continue;
+        const entries = Object.values(bundle).flatMap((c) =>
+          c.type === 'chunk' && c.isEntry ? [c.name] : [],
+        );
+        for (const chunk of withStaticImports(bundle, [...entries, ...startChunks])) {
           chunk.code = `${ALL_FUNCTIONS_CALLED_ON_LOAD}\n${chunk.code}`;
           // One more line at the top: the source map's lines move down by one.
           const map = bundle[`${chunk.fileName}.map`];

@@ -19,10 +19,15 @@ function until(test: () => boolean): Promise<void> {
 
 const rulesShown = () => document.querySelector('.over-time-rules__section') !== null;
 
-(window as unknown as { __cycle: () => Promise<void> }).__cycle = async () => {
+async function cycle(): Promise<void> {
   const closed = NavigatorUtils.navigateTo(Routes.overTimeRules);
   await until(rulesShown);
   NavigatorUtils.pop();
   await closed;
   await until(() => !rulesShown());
+}
+
+// Runs in the page, so that no script of the harness is compiled for each cycle.
+(window as unknown as { __cycles: (n: number) => Promise<void> }).__cycles = async (n) => {
+  for (let i = 0; i < n; i++) await cycle();
 };

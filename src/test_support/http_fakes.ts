@@ -1,4 +1,3 @@
-import axios, { type AxiosAdapter } from 'axios';
 import { vi } from 'vitest';
 import {
   ApiException,
@@ -74,14 +73,15 @@ const RECORDING_BASE = 'https://backend.test/services/';
  */
 export function recordingBackend(answer: (request: RecordedRequest) => unknown = () => null) {
   const sent: RecordedRequest[] = [];
-  const adapter: AxiosAdapter = async (config) => {
-    const url = new URL(axios.getUri(config));
-    const raw = typeof config.data === 'string' ? config.data : undefined;
+  const transport: typeof fetch = async (input, init) => {
+    const sending = new Request(input, init);
+    const url = new URL(sending.url);
+    const raw = await sending.text();
     const request: RecordedRequest = {
-      method: (config.method ?? '').toUpperCase(),
+      method: sending.method.toUpperCase(),
       path: url.pathname.slice(new URL(RECORDING_BASE).pathname.length),
       query: [...url.searchParams.entries()],
-      body: raw === undefined || raw === '' ? undefined : JSON.parse(raw),
+      body: raw === '' ? undefined : JSON.parse(raw),
     };
     sent.push(request);
     let envelope: unknown;
@@ -90,16 +90,12 @@ export function recordingBackend(answer: (request: RecordedRequest) => unknown =
     } catch (refusal) {
       envelope = refusal;
     }
-    return {
-      data: JSON.stringify(envelope),
+    return new Response(JSON.stringify(envelope), {
       status: 200,
-      statusText: 'OK',
       headers: { 'content-type': 'application/json; charset=utf-8' },
-      config,
-      request: {},
-    };
+    });
   };
-  const client = new HttpManager({ baseUrl: RECORDING_BASE, withInterceptors: true, adapter });
+  const client = new HttpManager({ baseUrl: RECORDING_BASE, withInterceptors: true, fetch: transport });
   vi.spyOn(http, 'request').mockImplementation((method, path, options) =>
     client.request(method, path, options),
   );

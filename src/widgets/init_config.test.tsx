@@ -7,14 +7,21 @@ const host = new FakeHost();
 // Each test gets fresh module state: the configuration task runs once per module life.
 async function load() {
   vi.resetModules();
-  const [config, httpModule, store, env] = await Promise.all([
+  const [task, config, httpModule, store, env] = await Promise.all([
+    import('./init_config_task'),
     import('./init_config'),
     import('../common/net/http_manager'),
     import('../common/stores/common_store'),
     import('../environments'),
   ]);
   env.Environments.setEnv(env.Env.TEST);
-  return { ...config, http: httpModule.http, commonStore: store.commonStore, Environments: env.Environments };
+  return {
+    ...task,
+    ...config,
+    http: httpModule.http,
+    commonStore: store.commonStore,
+    Environments: env.Environments,
+  };
 }
 
 const FULL = {

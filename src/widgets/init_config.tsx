@@ -1,55 +1,9 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { isAcceptableBaseUrl } from '../common/net/base_url';
-import { http } from '../common/net/http_manager';
-import { commonStore } from '../common/stores/common_store';
-import { PlatformUtils } from '../common/utils/platform_utils';
-import { Environments } from '../environments';
-
-export const FALLBACK_SYSTEM_VERSION = 'ANDROID1.26.15';
-
-class UnacceptableBaseUrl extends Error {
-  constructor() {
-    super('the host gave no absolute https base URL');
-  }
-}
-
-/** Applies the host's configuration; never fails, so pages always open. */
-export async function initConfig(): Promise<void> {
-  try {
-    const config = await PlatformUtils.getConfig();
-    // The token goes only to a server the module can trust the address of.
-    if (!isAcceptableBaseUrl(config.baseUrl)) throw new UnacceptableBaseUrl();
-    Environments.server = config.baseUrl;
-    Environments.proxy = config.httpProxy;
-    http.setBaseUrl(config.baseUrl);
-    http.setCommonHeader('X-Nv-Token', config.token);
-    http.setCommonHeader('x-flow-id', config.flowId);
-    http.setCommonHeader('X-CompanyId', config.companyId);
-    http.setCommonHeader('X-EmployeeId', config.employeeId);
-    http.setCommonHeader('X-SYSTEM-VERSION', config.systemVersion);
-    http.setCommonHeader('X-LANGUAGE', config.sta);
-    commonStore.accessToken = config.token;
-    commonStore.companyId = config.companyId;
-    commonStore.employeeId = config.employeeId;
-  } catch {
-    http.setCommonHeader('X-SYSTEM-VERSION', FALLBACK_SYSTEM_VERSION);
-  }
-}
-
-let task: Promise<void> | undefined;
-let applied = false;
-
-/** The one configuration task of the module's life, started at its first read. */
-export function initConfigTask(): Promise<void> {
-  task ??= initConfig().finally(() => {
-    applied = true;
-  });
-  return task;
-}
+import { initConfigTask, isConfigApplied } from './init_config_task';
 
 /** Shows its child once the host's configuration has been applied (at once when it already was). */
 export function InitConfigWidget({ children }: { children: ReactNode }) {
-  const [ready, setReady] = useState(applied);
+  const [ready, setReady] = useState(isConfigApplied);
   useEffect(() => {
     if (ready) return;
     let live = true;

@@ -2,8 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getCurrentLangFilename } from '../common/i18n/simple_tavik_utils';
-import { type TranslationTable, t, translator } from '../common/i18n/tavik_i18n';
+import { getCurrentLangFilename, type TranslationTable, t, translator } from '../common/i18n/tavik_i18n';
 import { deferred } from '../test_support/stream_fakes';
 import {
   type InitLanguage,

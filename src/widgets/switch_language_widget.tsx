@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { getCurrentLangFilename } from '../common/i18n/simple_tavik_utils';
-import { t } from '../common/i18n/tavik_i18n';
+import { getCurrentLangFilename, t } from '../common/i18n/tavik_i18n';
 import { unawaited } from '../common/oculon/error_guard';
 import { showAdaptiveActionSheet } from './ataptive_action_sheet/adaptive_action_sheet';
 import { BottomSheetAction, CancelAction } from './ataptive_action_sheet/bottom_sheet_action';

@@ -1,11 +1,11 @@
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns';
 import { useState } from 'react';
 import { showThirdDatePicker, showYearMonthPicker } from '../../../src/widgets/extend_datetimer_pickers';
 import { KitButton } from '../kit_button';
 
 export const title = 'Date pickers';
 
-const show = (date: Date | undefined) => (date ? format(date, 'yyyy/MM/dd') : 'closed without choosing');
+const show = (date: Date | undefined) => (date ? lightFormat(date, 'yyyy/MM/dd') : 'closed without choosing');
 
 type Picker = typeof showThirdDatePicker;
 

@@ -1,4 +1,4 @@
-import { type Locale, translator } from './tavik_i18n';
+import type { Locale } from './tavik_i18n';
 
 /** The language file names of the module's three languages. */
 export const LangFileName = {
@@ -28,11 +28,6 @@ export function filenameToLocale(name: string | null | undefined): Locale {
     default:
       return DEFAULT_LOCALE;
   }
-}
-
-/** The file name of the shown language; read inside an observer, it follows a switch. */
-export function getCurrentLangFilename(): string {
-  return judgeLangFileName(translator.locale);
 }
 
 /** Equal locales name the same language, script and country. */

@@ -1,4 +1,5 @@
 import { action, makeObservable, observableRef } from 'mobx';
+import { judgeLangFileName } from './simple_tavik_utils';
 import type { TextKey } from './text_keys';
 
 /** A locale as the module distinguishes them: language, and optionally script and country. */
@@ -59,4 +60,9 @@ export type Translate = (key: TextKey, params?: TextParams) => string;
 /** Translates a text key, replacing every `{name}` with its parameter. */
 export function t(key: TextKey, params?: TextParams): string {
   return translator.translate(key, params);
+}
+
+/** The file name of the shown language; read inside an observer, it follows a switch. */
+export function getCurrentLangFilename(): string {
+  return judgeLangFileName(translator.locale);
 }

@@ -1,4 +1,3 @@
-import axios, { type AxiosAdapter, AxiosError, type InternalAxiosRequestConfig } from 'axios';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHost, ok } from '../../test_support/fake_host';
 import { ApiException, HttpClientError, isUnreadableReply, NetworkFailure } from './exceptions/exceptions';
@@ -13,53 +12,61 @@ interface Sent {
   method: string;
   headers: Record<string, string>;
   params: unknown;
+  query: string;
   data: unknown;
 }
 
-type Reply = { status?: number; body?: string; contentType?: string } | { fault: 'network' | 'timeout' };
+type Reply =
+  { status?: number; body?: string; contentType?: string } | { fault: 'network' | 'timeout' | 'stalledBody' };
 
 /** A transport that records what was sent and answers with `reply`. */
-function fakeAdapter(reply: Reply | ((sent: Sent) => Reply), sent: Sent[] = []): AxiosAdapter {
-  return async (config: InternalAxiosRequestConfig) => {
+function fakeFetch(reply: Reply | ((sent: Sent) => Reply), sent: Sent[] = []): typeof fetch {
+  return async (input: RequestInfo | URL, init?: RequestInit) => {
+    const request = new Request(input, init);
+    const url = new URL(request.url);
     const record: Sent = {
-      url: axios.getUri({ ...config, params: undefined }),
-      method: config.method!.toUpperCase(),
-      headers: Object.fromEntries(
-        Object.entries(config.headers.toJSON()).map(([k, v]) => [k.toLowerCase(), String(v)]),
-      ),
-      params: config.params,
-      data: config.data,
+      url: `${url.origin}${url.pathname}`,
+      method: request.method,
+      headers: Object.fromEntries(request.headers),
+      params: Object.fromEntries(url.searchParams),
+      query: url.search,
+      data: request.method === 'GET' ? undefined : await request.text(),
     };
     sent.push(record);
     const r = typeof reply === 'function' ? reply(record) : reply;
     if ('fault' in r) {
-      throw r.fault === 'network'
-        ? new AxiosError('Network Error', 'ERR_NETWORK', config)
-        : new AxiosError('timeout of 10ms exceeded', 'ETIMEDOUT', config);
+      if (r.fault === 'network') throw new TypeError('Failed to fetch');
+      const aborted = (fail: (reason: unknown) => void) =>
+        request.signal.addEventListener('abort', () => fail(request.signal.reason));
+      // The headers arrive, then the body never ends: the client's own time-out ends it.
+      if (r.fault === 'stalledBody') {
+        return new Response(
+          new ReadableStream({ start: (body) => aborted((reason) => body.error(reason)) }),
+          {
+            headers: { 'content-type': 'application/json' },
+          },
+        );
+      }
+      // Never answers.
+      return new Promise<Response>((_, reject) => aborted(reject));
     }
-    const response = {
-      data: r.body ?? '',
-      status: r.status ?? 200,
-      statusText: '',
+    const status = r.status ?? 200;
+    // Statuses without a body (204, 304) must be built without one.
+    const body = status === 204 || status === 304 ? null : (r.body ?? '');
+    return new Response(body, {
+      status,
       headers: { 'content-type': r.contentType ?? 'application/json; charset=utf-8' },
-      config,
-      request: {},
-    };
-    if (!config.validateStatus!(response.status)) {
-      throw new AxiosError(
-        `Request failed with status code ${response.status}`,
-        'ERR_BAD_RESPONSE',
-        config,
-        {},
-        response,
-      );
-    }
-    return response;
+    });
   };
 }
 
 function client(reply: Reply | ((sent: Sent) => Reply), sent: Sent[] = []) {
-  return new HttpManager({ baseUrl: BASE, withInterceptors: true, adapter: fakeAdapter(reply, sent) });
+  return new HttpManager({
+    baseUrl: BASE,
+    withInterceptors: true,
+    timeout: 10,
+    fetch: fakeFetch(reply, sent),
+  });
 }
 
 async function failure(p: Promise<unknown>): Promise<HttpClientError> {
@@ -158,6 +165,12 @@ describe('envelope', () => {
     expect(host.calls('reportError')).toEqual([]);
   });
 
+  it('a refused status keeps a body that is not valid JSON as its text', async () => {
+    const error = await failure(client({ status: 502, body: '<html>bad gateway' }).get('x'));
+    expect(error.kind).toBe('badResponse');
+    expect(error.reply).toMatchObject({ status: 502, data: '<html>bad gateway' });
+  });
+
   it('accepts 304', async () => {
     await expect(client({ status: 304, body: '' }).get('x')).resolves.toMatchObject({ status: 304 });
   });
@@ -167,6 +180,7 @@ describe('transport failures', () => {
   it.each([
     ['network', 'other', NetworkFailure],
     ['timeout', 'receiveTimeout', undefined],
+    ['stalledBody', 'receiveTimeout', undefined],
   ] as const)('%s becomes kind %s', async (fault, kind, cause) => {
     const error = await failure(client({ fault }).get('x'));
     expect(error.kind).toBe(kind);
@@ -217,8 +231,42 @@ describe('requests', () => {
     expect(sent[0].headers['content-type']).toBe('application/json; charset=utf-8');
   });
 
-  it.each(['https://evil.example/steal', '//evil.example/steal', '/../../steal'])(
-    'the path %s never leaves the base URL host',
+  it('names a content type only for a request with a body', async () => {
+    const sent: Sent[] = [];
+    const http = client({ body: '1' }, sent);
+    await http.get('a');
+    await http.post('b', { data: { id: 1 } });
+    await http.post('c', { contentType: 'text/plain', data: 'x' });
+    expect(sent.map((s) => s.headers['content-type'])).toEqual([
+      undefined,
+      'application/json; charset=utf-8',
+      'text/plain',
+    ]);
+  });
+
+  it('leaves out query values that are none, and sends a list as one pair per item', async () => {
+    const sent: Sent[] = [];
+    await client({ body: '1' }, sent).get('x', {
+      queryParameters: { a: null, b: undefined, c: ['x', 'y z'], d: 0, e: false },
+    });
+    expect(sent[0].query).toBe('?c=x&c=y+z&d=0&e=false');
+  });
+
+  it('reports the bytes sent and received to the progress callbacks', async () => {
+    const sentBytes: Array<[number, number]> = [];
+    const received: Array<[number, number]> = [];
+    await client({ body: '{"errcode":"0","data":"ok"}' }).post('x', {
+      data: { name: '张三' },
+      onSendProgress: (n, total) => sentBytes.push([n, total]),
+      onReceiveProgress: (n, total) => received.push([n, total]),
+    });
+    // Bytes, not characters: the two Chinese characters take three bytes each.
+    expect(sentBytes).toEqual([[17, 17]]);
+    expect(received.at(-1)?.[0]).toBe(27);
+  });
+
+  it.each(['norvel-attendance/api/x', '/pellor/x', '/../../steal'])(
+    'the path %s is sent to the base URL host',
     async (path) => {
       const sent: Sent[] = [];
       await client({ body: '1' }, sent).get(path);
@@ -226,27 +274,42 @@ describe('requests', () => {
     },
   );
 
-  it('sends no header taken from a cookie, even to its own origin, and sends at once', async () => {
+  it.each([
+    'https://evil.example/steal',
+    '//evil.example/steal',
+    '\\\\evil.example/steal',
+    'HTTP://evil.example',
+    'javascript:alert(1)',
+  ])('the address %s is refused and nothing is sent', async (path) => {
+    const sent: Sent[] = [];
+    const error = await failure(client({ body: '1' }, sent).get(path));
+    expect(error.kind).toBe('other');
+    expect(sent).toEqual([]);
+  });
+
+  it('sends no header taken from a cookie, even to its own origin, and sends within the task', async () => {
     // biome-ignore lint/suspicious/noDocumentCookie: the cookie a browser would offer the client
     document.cookie = 'XSRF-TOKEN=from-a-cookie';
-    const headers: string[] = [];
-    const setHeader = vi
-      .spyOn(XMLHttpRequest.prototype, 'setRequestHeader')
-      .mockImplementation((name: string) => void headers.push(name.toLowerCase()));
-    const send = vi.spyOn(XMLHttpRequest.prototype, 'send').mockImplementation(() => {});
+    const sentHeaders: string[][] = [];
+    // The browser's own fetch, as a back end on the page's own origin (the development host) meets it.
+    const fetchSpy = vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      const request = new Request(input, init);
+      sentHeaders.push([...request.headers.keys()]);
+      return new Promise((_, reject) =>
+        request.signal.addEventListener('abort', () => reject(request.signal.reason)),
+      );
+    });
     try {
-      // The real browser transport: a back end on the page's own origin, as the development host serves it.
       const http = new HttpManager({ baseUrl: `${window.location.origin}/services/` });
       const cancel = new AbortController();
       const request = http.get('ping', { cancelToken: cancel.signal });
-      expect(send).toHaveBeenCalledTimes(1);
+      await new Promise((r) => setTimeout(r, 0));
+      expect(fetchSpy).toHaveBeenCalledTimes(1);
       cancel.abort();
       expect((await failure(request)).kind).toBe('cancel');
-      expect(headers).toContain('accept');
-      expect(headers.filter((h) => h.includes('xsrf'))).toEqual([]);
+      expect(sentHeaders[0]).toContain('accept');
+      expect(sentHeaders[0].filter((h) => h.includes('xsrf'))).toEqual([]);
     } finally {
-      setHeader.mockRestore();
-      send.mockRestore();
       // biome-ignore lint/suspicious/noDocumentCookie: removes the cookie set above
       document.cookie = 'XSRF-TOKEN=; expires=Thu, 01 Jan 1970 00:00:00 GMT';
     }

@@ -1,14 +1,7 @@
-import axios, {
-  type AxiosAdapter,
-  type AxiosInstance,
-  type AxiosResponse,
-  isAxiosError,
-  isCancel,
-} from 'axios';
+import ky, { type KyInstance } from 'ky';
 import { Environments } from '../../environments';
 import {
   HttpClientError,
-  type HttpErrorKind,
   type HttpReply,
   NetworkFailure,
   type RequestInfo,
@@ -17,12 +10,6 @@ import {
 import { ErrorInterceptor } from './interceptors/error_interceptor';
 import { PrettyLogInterceptor } from './interceptors/pretty_log_interceptor';
 import { ResponseInterceptor } from './interceptors/response_interceptor';
-
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    requestInfo?: RequestInfo;
-  }
-}
 
 /** The fixed client name; a page cannot set "user-agent", so the host puts it into the WebView's. */
 export const CLIENT_NAME = 'NorvelAttendance/1.0';
@@ -62,92 +49,81 @@ export interface HttpInterceptor {
   onError?(error: HttpClientError): HttpClientError;
 }
 
-function isAccepted(status: number): boolean {
-  return (status >= 200 && status < 300) || status === 304;
-}
-
-function decodeBody(
-  this: { requestInfo?: RequestInfo },
-  data: unknown,
-  headers: Record<string, unknown>,
-  status?: number,
-) {
-  if (typeof data !== 'string') return data;
-  const contentType = headers['content-type'];
-  if (!isJsonMediaType(typeof contentType === 'string' ? contentType : undefined)) return data;
-  if (data.trim() === '') return null;
+/** The reply's body: parsed when it declares a JSON media type (empty: none), else its text. */
+function decodeBody(text: string, contentType: string | null, request: RequestInfo): unknown {
+  if (!isJsonMediaType(contentType)) return text;
+  if (text.trim() === '') return null;
   try {
-    return JSON.parse(data);
+    return JSON.parse(text);
   } catch {
-    // A refused status stays the error, whatever its body holds.
-    if (status !== undefined && !isAccepted(status)) return data;
-    throw new HttpClientError('other', this.requestInfo!, {
+    throw new HttpClientError('other', request, {
       cause: new UnreadableReply('the reply is not valid JSON'),
       message: 'the reply is not valid JSON',
     });
   }
 }
 
-function flatHeaders(headers: unknown): Record<string, string> {
-  const out: Record<string, string> = {};
-  if (headers && typeof headers === 'object') {
-    for (const [k, v] of Object.entries(headers as Record<string, unknown>)) {
-      if (v !== undefined && v !== null) out[k.toLowerCase()] = String(v);
-    }
+/** Query parameters as sent: a value left out when it is none, a list as one pair per item. */
+function searchParamsOf(params: Readonly<Record<string, unknown>>): URLSearchParams {
+  const search = new URLSearchParams();
+  for (const [key, value] of Object.entries(params)) {
+    if (value === undefined || value === null) continue;
+    for (const item of Array.isArray(value) ? value : [value]) search.append(key, String(item));
   }
-  return out;
+  return search;
 }
 
-function toReply(response: AxiosResponse): HttpReply {
-  return {
-    status: response.status,
-    headers: flatHeaders(response.headers),
-    data: response.data,
-    request: response.config.requestInfo!,
-  };
+/** The headers sent: a request without a body names no content type for it. */
+function wireHeaders(headers: Readonly<Record<string, string>>, withBody: boolean): Record<string, string> {
+  const sent: Record<string, string> = { accept: 'application/json, text/plain, */*' };
+  for (const [name, value] of Object.entries(headers)) {
+    if (withBody || name.toLowerCase() !== 'content-type') sent[name] = value;
+  }
+  return sent;
 }
 
-/** Maps whatever the transport threw onto the one error type, without keeping axios's config. */
-function toHttpError(error: unknown): HttpClientError {
+/** A path given as an address of its own ("https://…", "//host/…") would leave the base URL. */
+const ABSOLUTE = /^([a-z][a-z\d+.-]*:|[\\/]{2})/i;
+
+/** How a request ended before any reply: cancelled by its caller, or out of time. */
+interface Ending {
+  cancelled: boolean;
+  timedOutAfter?: number;
+}
+
+/** Maps whatever the transport threw onto the one error type. */
+function toHttpError(error: unknown, request: RequestInfo, ending: Ending): HttpClientError {
   if (error instanceof HttpClientError) return error;
-  const info: RequestInfo = (isAxiosError(error) && error.config?.requestInfo) || {
-    method: '',
-    path: '',
-    baseUrl: '',
-    headers: {},
-    queryParameters: {},
-    extra: {},
-  };
-  if (isCancel(error)) return new HttpClientError('cancel', info, { message: 'the request was cancelled' });
-  if (isAxiosError(error)) {
-    let kind: HttpErrorKind = 'other';
-    let cause: unknown;
-    let reply: HttpReply | undefined;
-    if (error.code === 'ETIMEDOUT') kind = 'receiveTimeout';
-    else if (error.response) {
-      kind = 'badResponse';
-      reply = toReply(error.response);
-      cause = new Error(`Http status error [${error.response.status}]`);
-    } else if (error.code === 'ERR_NETWORK') cause = new NetworkFailure(error.message);
-    else cause = new Error(error.message);
-    return new HttpClientError(kind, info, { cause, reply, message: error.message });
+  if (ending.timedOutAfter !== undefined) {
+    return new HttpClientError('receiveTimeout', request, {
+      message: `timeout of ${ending.timedOutAfter}ms exceeded`,
+    });
   }
-  return new HttpClientError('other', info, { cause: error, message: String(error) });
+  if (ending.cancelled)
+    return new HttpClientError('cancel', request, { message: 'the request was cancelled' });
+  // fetch fails with a TypeError when the server cannot be reached (offline, DNS, TLS, CORS).
+  if (error instanceof TypeError) {
+    return new HttpClientError('other', request, {
+      cause: new NetworkFailure(error.message),
+      message: error.message,
+    });
+  }
+  return new HttpClientError('other', request, { cause: error, message: String(error) });
 }
 
 export class HttpManager {
-  #axios: AxiosInstance | undefined;
+  #ky: KyInstance | undefined;
+  #baseUrl: string | undefined;
   readonly #commonHeaders = new Map<string, string>();
   readonly #interceptors: HttpInterceptor[] = [];
 
-  // The client is made at first use, so it takes the server table that start-up selected.
   constructor(
     private readonly options: {
       baseUrl?: string;
       timeout?: number;
       withInterceptors?: boolean;
       /** The transport; tests pass a fake. */
-      adapter?: AxiosAdapter;
+      fetch?: typeof fetch;
     } = {},
   ) {
     // Envelope, then error, then logging: the log prints what callers will see.
@@ -156,54 +132,26 @@ export class HttpManager {
     }
   }
 
-  get #client(): AxiosInstance {
-    if (this.#axios) return this.#axios;
-    const options = this.options;
-    const timeout = options.timeout ?? DEFAULT_TIMEOUT;
-    this.#axios = axios.create({
-      baseURL: options.baseUrl ?? Environments.server,
-      timeout,
-      allowAbsoluteUrls: false,
-      responseType: 'text',
-      transformResponse: [decodeBody],
-      validateStatus: isAccepted,
-      transitional: { clarifyTimeoutError: true },
-      // The back end trusts the token header, never a cookie. Without this, a back end on the
-      // page's own origin (the development host) made every request wait for a cookie lookup.
-      withXSRFToken: false,
-      ...(options.adapter ? { adapter: options.adapter } : {}),
+  get #client(): KyInstance {
+    this.#ky ??= ky.create({
+      retry: 0,
+      // Statuses and time-outs are judged here, over the whole exchange (ky's own time-out ends
+      // once the reply's headers are in, and would leave a stalled body waiting for ever).
+      throwHttpErrors: false,
+      timeout: false,
+      ...(this.options.fetch ? { fetch: this.options.fetch } : {}),
     });
-    this.#axios.interceptors.response.use(toReply as never, (error) => Promise.reject(toHttpError(error)));
-    for (const interceptor of this.#interceptors) this.#install(interceptor);
-    return this.#axios;
+    return this.#ky;
   }
 
+  // Read at first use, so it is the server table that start-up selected.
   get baseUrl(): string {
-    return this.#client.defaults.baseURL ?? '';
+    this.#baseUrl ??= this.options.baseUrl ?? Environments.server ?? '';
+    return this.#baseUrl;
   }
 
   setBaseUrl(url: string): void {
-    this.#client.defaults.baseURL = url;
-  }
-
-  #install(interceptor: HttpInterceptor): void {
-    if (interceptor.onRequest) {
-      const onRequest = interceptor.onRequest.bind(interceptor);
-      // Request interceptors run last-added first; logging is the only one that looks at requests.
-      this.#client.interceptors.request.use(
-        (config) => {
-          if (config.requestInfo) onRequest(config.requestInfo);
-          return config;
-        },
-        undefined,
-        { synchronous: true },
-      );
-    }
-    this.#client.interceptors.response.use(
-      (reply) =>
-        (interceptor.onResponse ? interceptor.onResponse(reply as unknown as HttpReply) : reply) as never,
-      (error) => Promise.reject(interceptor.onError ? interceptor.onError(error as HttpClientError) : error),
-    );
+    this.#baseUrl = url;
   }
 
   /** Sets or replaces a header that every later request carries; no value removes it. */
@@ -253,20 +201,110 @@ export class HttpManager {
       data: options.data,
       extra: options.extra ?? {},
     };
-    const reply = await this.#client.request({
-      method: requestInfo.method,
-      url: path,
-      params: options.queryParameters,
-      data: options.data,
-      headers,
-      signal: options.cancelToken,
-      timeout: options.receiveTimeout ?? options.sendTimeout ?? this.#client.defaults.timeout,
-      onUploadProgress: options.onSendProgress && ((e) => options.onSendProgress!(e.loaded, e.total ?? -1)),
-      onDownloadProgress:
-        options.onReceiveProgress && ((e) => options.onReceiveProgress!(e.loaded, e.total ?? -1)),
-      requestInfo,
-    });
-    return reply as unknown as HttpReply<T>;
+    for (const interceptor of this.#interceptors) interceptor.onRequest?.(requestInfo);
+    let outcome: { reply: HttpReply } | { error: HttpClientError };
+    try {
+      outcome = { reply: await this.#exchange(requestInfo, options) };
+    } catch (error) {
+      outcome = { error: error as HttpClientError };
+    }
+    // Replies and errors pass the interceptors in order; a throwing one turns a reply into an error.
+    for (const interceptor of this.#interceptors) {
+      if ('reply' in outcome) {
+        if (!interceptor.onResponse) continue;
+        try {
+          outcome = { reply: interceptor.onResponse(outcome.reply) };
+        } catch (error) {
+          outcome = { error: toHttpError(error, requestInfo, { cancelled: false }) };
+        }
+      } else if (interceptor.onError) {
+        outcome = { error: interceptor.onError(outcome.error) };
+      }
+    }
+    if ('error' in outcome) throw outcome.error;
+    return outcome.reply as HttpReply<T>;
+  }
+
+  /** Sends one request and reads its whole reply; fails with the client's error only. */
+  async #exchange(request: RequestInfo, options: RequestOptions): Promise<HttpReply> {
+    if (ABSOLUTE.test(request.path)) {
+      throw new HttpClientError('other', request, {
+        cause: new TypeError('a path is relative to the base URL'),
+        message: 'the path is an address of its own',
+      });
+    }
+    const caller = options.cancelToken;
+    if (caller?.aborted) throw toHttpError(caller.reason, request, { cancelled: true });
+    const timeout = options.receiveTimeout ?? options.sendTimeout ?? this.options.timeout ?? DEFAULT_TIMEOUT;
+    const deadline = new AbortController();
+    const ending: Ending = { cancelled: false };
+    const timer = setTimeout(() => {
+      ending.timedOutAfter = timeout;
+      deadline.abort();
+    }, timeout);
+    const onCancel = () => {
+      ending.cancelled = true;
+    };
+    caller?.addEventListener('abort', onCancel, { once: true });
+    const signal = caller ? AbortSignal.any([caller, deadline.signal]) : deadline.signal;
+    const withBody = request.data !== undefined && request.method !== 'GET' && request.method !== 'HEAD';
+    const body = withBody
+      ? typeof request.data === 'string'
+        ? request.data
+        : JSON.stringify(request.data)
+      : undefined;
+    try {
+      let response: Response;
+      try {
+        response = await this.#client(request.path.replace(/^[\\/]+/, ''), {
+          prefixUrl: request.baseUrl,
+          method: request.method,
+          headers: wireHeaders(request.headers, body !== undefined),
+          searchParams: searchParamsOf(request.queryParameters),
+          body,
+          signal,
+          onDownloadProgress:
+            options.onReceiveProgress &&
+            ((progress) => options.onReceiveProgress!(progress.transferredBytes, progress.totalBytes || -1)),
+        });
+      } catch (error) {
+        throw toHttpError(error, request, ending);
+      }
+      // fetch reports no upload progress: the whole body has gone once the reply starts.
+      if (options.onSendProgress && body !== undefined) {
+        const size = new TextEncoder().encode(body).length;
+        options.onSendProgress(size, size);
+      }
+      let text: string;
+      try {
+        text = await response.text();
+      } catch (error) {
+        throw toHttpError(error, request, ending);
+      }
+      const { status } = response;
+      const accepted = (status >= 200 && status < 300) || status === 304;
+      const contentType = response.headers.get('content-type');
+      let data: unknown;
+      try {
+        data = decodeBody(text, contentType, request);
+      } catch (error) {
+        // A refused status stays the error, whatever its body holds.
+        if (accepted) throw error;
+        data = text;
+      }
+      const reply: HttpReply = { status, headers: Object.fromEntries(response.headers), data, request };
+      if (!accepted) {
+        throw new HttpClientError('badResponse', request, {
+          reply,
+          cause: new Error(`Http status error [${status}]`),
+          message: `Request failed with status code ${status}`,
+        });
+      }
+      return reply;
+    } finally {
+      clearTimeout(timer);
+      caller?.removeEventListener('abort', onCancel);
+    }
   }
 }
 

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns';
 import type { HttpReply } from '../net/exceptions/exceptions';
 import { PlatformUtils } from '../utils/platform_utils';
 import { isSecretKey, MASK, redact, SECRET_KEY_WORDS } from '../utils/redact';
@@ -7,7 +7,7 @@ import { ErrorLog } from './error_log';
 export const REPORT_DATE_FORMAT = 'yyyy/MM/dd HH:mm:ss';
 
 function _nowString(now: Date = new Date()): string {
-  return format(now, REPORT_DATE_FORMAT);
+  return lightFormat(now, REPORT_DATE_FORMAT);
 }
 
 /** The error's text form, with secret-looking values masked. */

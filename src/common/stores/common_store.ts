@@ -1,4 +1,3 @@
-import { makeObservable } from 'mobx';
 import { describeStore } from './store_text';
 
 /** Nothing of the common store is observed: its text description lists no field. */
@@ -6,16 +5,13 @@ const SHOWN = {} as const;
 
 /**
  * The signed-in employee as pages read it. Plain fields on purpose: nothing watches them, they
- * are written at start from the host's configuration and by SMS sign-in.
+ * are written at start from the host's configuration and by SMS sign-in. Without the state
+ * library, so that start-up's first chunk can write them.
  */
 export class CommonStore {
   accessToken?: string;
   companyId?: string;
   employeeId?: string;
-
-  constructor() {
-    makeObservable(this, SHOWN, { name: '_CommonStoreBase' });
-  }
 
   toString(): string {
     return describeStore(this, SHOWN);

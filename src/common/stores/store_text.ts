@@ -1,5 +1,3 @@
-import { isObservableSet } from 'mobx';
-
 /**
  * The text description of a store, for diagnostics: one line for each member of `shown` (the part
  * of its annotation map that holds its observables and computed values), in the map's order, each
@@ -16,7 +14,11 @@ function describeValue(value: unknown): string {
   if (value === undefined || value === null) return 'null';
   if (value instanceof Date) return value.toISOString();
   if (Array.isArray(value)) return `[${value.length}]`;
-  if (value instanceof Set || isObservableSet(value)) return `{${[...value].join(', ')}}`;
+  // A set, the state library's observable sets included (they name themselves "Set"), without
+  // loading that library into start-up's first chunk.
+  if (Object.prototype.toString.call(value) === '[object Set]') {
+    return `{${[...(value as Iterable<unknown>)].join(', ')}}`;
+  }
   if (typeof value === 'object') return value.constructor.name;
   return String(value);
 }

@@ -38,7 +38,7 @@ const PAGES: Readonly<Record<ClockHomePageType, (store: ClockHomeStore, deps: Cl
 export const ClockHomePage = observer(function ClockHomePage({ deps }: { deps?: ClockingDeps }) {
   const [state] = useState(() => {
     const d = deps ?? defaultDeps();
-    return { deps: d, store: (!deps && takeClockHomeHeadStart()) || new ClockHomeStore(d) };
+    return { deps: d, store: new ClockHomeStore(d, deps ? undefined : takeClockHomeHeadStart()) };
   });
   useEffect(() => {
     unawaited(state.store.fetchData());

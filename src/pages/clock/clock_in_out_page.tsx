@@ -18,10 +18,14 @@ import './clock_in_out_page.css';
 
 export const CROSS_FADE_MS = 200;
 
-/** Cross-fades from the previous view to the current one whenever `viewKey` changes. */
+/**
+ * Cross-fades from the previous view to the current one whenever `viewKey` changes. The first
+ * view is shown at once: there is nothing to fade from.
+ */
 function CrossFade({ viewKey, children }: { viewKey: string; children: ReactNode }) {
   const previous = useRef<{ key: string; node: ReactNode }>({ key: viewKey, node: children });
   const [leaving, setLeaving] = useState<{ key: string; node: ReactNode } | undefined>();
+  const entering = leaving !== undefined || previous.current.key !== viewKey;
   useLayoutEffect(() => {
     const before = previous.current;
     if (before.key === viewKey) return;
@@ -45,7 +49,11 @@ function CrossFade({ viewKey, children }: { viewKey: string; children: ReactNode
           {leaving.node}
         </div>
       )}
-      <div key={viewKey} className="clock-page__fade-layer clock-page__fade-layer--in" data-view={viewKey}>
+      <div
+        key={viewKey}
+        className={`clock-page__fade-layer${entering ? ' clock-page__fade-layer--in' : ''}`}
+        data-view={viewKey}
+      >
         {children}
       </div>
     </div>

@@ -106,6 +106,8 @@ describe('the shift-clocking page', () => {
     render(<ClockInOutPage prefetchedResult={batch(NOW, [shift({ id: 'A' })])} deps={fakes.deps} />);
     expect(document.querySelectorAll('[data-view="list"] .shift-clock')).toHaveLength(1);
     expect(document.querySelector('.clock-page__fade-layer--out')).toBeNull();
+    // Shown as it is, not faded in from transparent.
+    expect(document.querySelector('.clock-page__fade-layer--in')).toBeNull();
   });
 
   it.each([
@@ -167,11 +169,14 @@ describe('the shift-clocking page', () => {
     try {
       const page = await openShiftPage();
       expect(document.querySelector('[data-view="empty"] [data-state="busy"]')).toBeTruthy();
+      expect(document.querySelector('.clock-page__fade-layer--in')).toBeNull();
       await act(async () => {
         page.batches[0].resolve(batch(NOW, [shift({})]));
         await flush();
       });
-      expect(document.querySelector('[data-view="list"] .shift-clock')).toBeTruthy();
+      expect(
+        document.querySelector('.clock-page__fade-layer--in[data-view="list"] .shift-clock'),
+      ).toBeTruthy();
       // The busy display stays while it fades out, then goes.
       expect(document.querySelector('.clock-page__fade-layer--out [data-state="busy"]')).toBeTruthy();
       act(() => {

@@ -1,4 +1,4 @@
-import { getCurrentLangFilename } from '../../common/i18n/simple_tavik_utils';
+import { getCurrentLangFilename } from '../../common/i18n/tavik_i18n';
 import { ErrorHandler } from '../../common/net/error_handler';
 import { unawaited } from '../../common/oculon/error_guard';
 import { type DevicePreferences, devicePreferences } from '../../common/utils/device_preferences';

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { getCurrentLangFilename } from '../../common/i18n/simple_tavik_utils';
-import { t } from '../../common/i18n/tavik_i18n';
+import { getCurrentLangFilename, t } from '../../common/i18n/tavik_i18n';
 import { useListViewState } from '../../common/state/use_list_view_state';
 import { browserTimers } from '../../common/stores/page_deps';
 import { NavigatorUtils } from '../../common/utils/navigator_utils';

@@ -1,4 +1,4 @@
-import { getCurrentLangFilename } from '../../common/i18n/simple_tavik_utils';
+import { getCurrentLangFilename } from '../../common/i18n/tavik_i18n';
 import type { RefreshFooterStatus } from './refresh_controller';
 
 // The wrapper's own texts, one set per language file name; not keys of the module's tables.

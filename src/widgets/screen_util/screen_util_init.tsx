@@ -45,9 +45,13 @@ export function ScreenUtilInit({ designSize, children }: { designSize: Size; chi
         { designSize: design, orientation: orientationOf(size) },
       );
     };
-    const rect = el.getBoundingClientRect();
-    apply({ width: rect.width, height: rect.height });
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      const rect = el.getBoundingClientRect();
+      apply({ width: rect.width, height: rect.height });
+      return;
+    }
+    // The observer's first report comes with the first layout, before that frame is painted;
+    // measuring here would force a layout of its own while the page mounts.
     const observer = new ResizeObserver((entries) => {
       const box = entries[entries.length - 1].contentRect;
       apply({ width: box.width, height: box.height });

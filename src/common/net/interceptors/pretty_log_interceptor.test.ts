@@ -1,4 +1,3 @@
-import type { InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException, HttpClientError, type HttpReply, type RequestInfo } from '../exceptions/exceptions';
 import { HttpManager } from '../http_manager';
@@ -195,14 +194,9 @@ describe('the client logs what its callers receive', () => {
     const client = new HttpManager({
       baseUrl: 'https://api.example.com/services/',
       withInterceptors: true,
-      adapter: async (config: InternalAxiosRequestConfig) => ({
-        data: JSON.stringify(bodies.shift()),
-        status: 200,
-        statusText: 'OK',
-        headers: { 'content-type': 'application/json' },
-        config,
-      }),
-    } as ConstructorParameters<typeof HttpManager>[0]);
+      fetch: async () =>
+        new Response(JSON.stringify(bodies.shift()), { headers: { 'content-type': 'application/json' } }),
+    });
     await client.get('a');
     await expect(client.get('b')).rejects.toBeInstanceOf(HttpClientError);
     await new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,4 +1,4 @@
-import { type Translate, t } from '../../../common/i18n/tavik_i18n';
+import type { Translate } from '../../../common/i18n/tavik_i18n';
 import type { TextKey } from '../../../common/i18n/text_keys';
 import { toDoubleWithDefault } from '../../../common/utils/convert_utils';
 
@@ -56,7 +56,7 @@ export const ClockUtils = {
   },
 
   /** "HH:mm" of a time of day given in seconds; from 86400 on, wrapped in the next-day text. */
-  getShiftTime(seconds: number, translate: Translate = t): string {
+  getShiftTime(seconds: number, translate: Translate): string {
     const whole = Math.max(0, Math.floor(seconds));
     const ofDay = whole % DAY_SECONDS;
     const text = `${two(Math.floor(ofDay / 3600))}:${two(Math.floor((ofDay % 3600) / 60))}`;
@@ -64,7 +64,7 @@ export const ClockUtils = {
   },
 
   /** The general location failure, followed by the reason when the code names a known one. */
-  getLocationError(code: number | null | undefined, translate: Translate = t): string {
+  getLocationError(code: number | null | undefined, translate: Translate): string {
     const general = translate('ALLOO4');
     const key = code === null || code === undefined ? undefined : LOCATION_ERROR_KEYS[code];
     return key === undefined ? general : `${general}:${translate(key)}`;

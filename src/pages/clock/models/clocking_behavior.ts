@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns';
 import { isAtSameDayAs } from '../../../common/extensions/time';
 import type { Translate } from '../../../common/i18n/tavik_i18n';
 import type { PageDeps } from '../../../common/stores/page_deps';
@@ -8,7 +8,7 @@ type DialogDeps = Pick<PageDeps<unknown, unknown>, 'dialogs' | 't'>;
 
 /** The opening time of a window: "H:mm" today, else wrapped in the next-day text. */
 export function nextRelativeTimeHours(translate: Translate, now: Date, time: Date): string {
-  const text = format(time, 'H:mm');
+  const text = lightFormat(time, 'H:mm');
   return isAtSameDayAs(now, time) ? text : translate('XWW7MH', { time: text });
 }
 

@@ -1,6 +1,7 @@
 import type { PinsVo } from '../../noshiftclocking/model/pins_vo';
 import { CLOCKING_WITHOUT_SHIFT, type PrivilegeEntity } from '../../noshiftclocking/model/privilege_entity';
 import type { ScheduleClockWrapperEntity } from '../models/clock';
+import type { ClockingDeps } from './clocking_deps';
 
 /** One fetch of the clocking pages, in request order: server time, day list, privileges, pins. */
 export type ClockBatch = readonly [Date, ScheduleClockWrapperEntity, readonly PrivilegeEntity[], PinsVo];
@@ -33,6 +34,27 @@ export async function fetchClockBatch(
     api.getAllPrivileges(employeeId),
     api.getClockWayList(employeeId),
   ]);
+}
+
+/** The device did not tell its time zone: the home page only notes it. */
+export class TimeZoneError extends Error {
+  constructor(cause: unknown) {
+    super('the device did not tell its time zone', { cause });
+    this.name = 'TimeZoneError';
+  }
+}
+
+/** The home page's fetch: the device's time zone, then the batch for the employee. */
+export async function fetchHomeBatch(
+  deps: Pick<ClockingDeps, 'api' | 'timeZone' | 'employeeId'>,
+): Promise<ClockBatch> {
+  let timeZone: string;
+  try {
+    timeZone = await deps.timeZone();
+  } catch (error) {
+    throw new TimeZoneError(error);
+  }
+  return fetchClockBatch(deps.api, deps.employeeId(), timeZone);
 }
 
 /**

@@ -15,19 +15,21 @@ const api = vi.hoisted(() => ({
   getClockWayList: vi.fn(() => new Promise(() => {})),
 }));
 
-vi.mock('../../../widgets/init_config', () => ({ initConfigTask: () => config.applied }));
+vi.mock('../../../widgets/init_config_task', () => ({ initConfigTask: () => config.applied }));
 vi.mock('./clocking_api', () => ({ clockingApi: api }));
 vi.mock('../../../common/utils/device_time_zone', () => ({ deviceTimeZone: async () => 'Asia/Shanghai' }));
 
 import { commonStore } from '../../../common/stores/common_store';
+import { fakeDeps } from './__fixtures__/page_store_fakes';
 import { startClockHomeFetch, takeClockHomeHeadStart } from './clock_home_head_start';
+import { ClockHomeStore } from './clock_home_store';
 
 describe('the clock home fetch of start-up', () => {
   beforeEach(() => {
     commonStore.employeeId = '10006';
   });
 
-  it('sends the batch once the configuration is in, and hands its store out once', async () => {
+  it('sends the batch once the configuration is in, and hands it out once, to be taken over', async () => {
     startClockHomeFetch();
     await new Promise((r) => setTimeout(r, 0));
     expect(api.getSchedulingClockList).not.toHaveBeenCalled();
@@ -35,11 +37,14 @@ describe('the clock home fetch of start-up', () => {
     await vi.waitFor(() => expect(api.getSchedulingClockList).toHaveBeenCalledWith('10006', 'Asia/Shanghai'));
     expect(api.getSystemDate).toHaveBeenCalledTimes(1);
 
-    const store = takeClockHomeHeadStart();
-    expect(store?.pageType).toBe('loading');
+    const headStart = takeClockHomeHeadStart();
+    expect(headStart).toBeDefined();
     expect(takeClockHomeHeadStart()).toBeUndefined();
-    // The page's own call to fetch finds it started and sends nothing more.
-    await store?.fetchData();
+    // The home page's store takes it over: it waits for that fetch and sends nothing more.
+    const store = new ClockHomeStore(fakeDeps(new Date()).deps, headStart);
+    void store.fetchData();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(store.pageType).toBe('loading');
     expect(api.getSchedulingClockList).toHaveBeenCalledTimes(1);
   });
 });

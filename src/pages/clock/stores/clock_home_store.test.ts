@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException, HttpClientError, type RequestInfo } from '../../../common/net/exceptions/exceptions';
 import { JsonShapeError } from '../../../common/utils/convert_utils';
+import { deferred } from '../../../test_support/stream_fakes';
 import { at, batch, fakeDeps, flush, shift } from './__fixtures__/page_store_fakes';
 import type { ClockBatch } from './clock_batch';
+import type { HomeBatchOutcome } from './clock_home_head_start';
 import { ClockHomeStore, homeConsole } from './clock_home_store';
 
 const NOW = at(2024, 3, 5, 8);
@@ -106,6 +108,48 @@ describe('a failed fetch', () => {
     env.batches[0].reject(broken);
     await expect(done).rejects.toBe(broken);
     expect(env.store.pageType).toBe('shift-clocking');
+  });
+});
+
+describe('taking over the fetch started at start-up', () => {
+  it('chooses the page when it is built, once the batch is in: the first frame shows it', async () => {
+    const b = batch(NOW, [shift({})]);
+    const env = home();
+    const store = new ClockHomeStore(env.deps, {
+      done: Promise.resolve({ batch: b }),
+      outcome: { batch: b },
+    });
+    expect(store.pageType).toBe('shift-clocking');
+    expect(store.prefetchedResult).toBe(b);
+    await store.fetchData();
+    expect(env.api.getSystemDate).not.toHaveBeenCalled();
+  });
+
+  it('waits for a fetch still on its way, then chooses', async () => {
+    const arrival = deferred<HomeBatchOutcome>();
+    const env = home();
+    const store = new ClockHomeStore(env.deps, { done: arrival.promise });
+    const done = store.fetchData();
+    await flush();
+    expect(store.pageType).toBe('loading');
+    arrival.resolve({ batch: batch(NOW, [], { ...PRIVILEGE, freePins: 1 }) });
+    await done;
+    expect(store.pageType).toBe('no-shift-clocking');
+    expect(env.api.getSystemDate).not.toHaveBeenCalled();
+  });
+
+  it('treats its failure as a failure of its own fetch', async () => {
+    vi.spyOn(homeConsole, 'print').mockImplementation(() => {});
+    const failure = new HttpClientError('receiveTimeout', REQUEST);
+    const store = new ClockHomeStore(home().deps, {
+      done: Promise.resolve({ error: failure }),
+      outcome: { error: failure },
+    });
+    expect(store.pageType).toBe('loading');
+    await store.fetchData();
+    expect(store.pageType).toBe('shift-clocking');
+    expect(store.prefetchedResult).toBeUndefined();
+    expect(homeConsole.print).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -7,21 +7,16 @@ import { FormatError } from '../../../common/utils/convert_utils';
 import {
   type ClockBatch,
   type ClockBatchFailure,
-  fetchClockBatch,
+  fetchHomeBatch,
   offersNoShiftClocking,
+  TimeZoneError,
 } from './clock_batch';
+import type { HomeHeadStart } from './clock_home_head_start';
 import type { ClockingDeps } from './clocking_deps';
 
 export type ClockHomePageType = 'loading' | 'no-shift-clocking' | 'shift-clocking';
 
 /** Failures the home page only notes: the shift-clocking page shows them. */
-export class TimeZoneError extends Error {
-  constructor(cause: unknown) {
-    super('the device did not tell its time zone', { cause });
-    this.name = 'TimeZoneError';
-  }
-}
-
 function isNotedFailure(error: unknown): boolean {
   return (
     isHttpClientError(error) ||
@@ -50,8 +45,23 @@ export class ClockHomeStore {
   /** The failure of the fetch, which the shift-clocking page shows rather than fetch again. */
   prefetchedFailure: ClockBatchFailure | undefined;
   #started = false;
+  readonly #headStart: HomeHeadStart | undefined;
 
-  constructor(readonly deps: Pick<ClockingDeps, 'api' | 'timeZone' | 'employeeId'>) {
+  /**
+   * With `headStart`, the fetch started at start-up is taken over instead of sending one; when it
+   * has already brought its batch, the page is chosen at once, so the first frame shows it.
+   */
+  constructor(
+    readonly deps: Pick<ClockingDeps, 'api' | 'timeZone' | 'employeeId'>,
+    headStart?: HomeHeadStart,
+  ) {
+    this.#headStart = headStart;
+    const arrived = headStart?.outcome;
+    if (arrived && 'batch' in arrived) {
+      this.#started = true;
+      this.#choose(arrived.batch);
+      this.isLoading = false;
+    }
     makeObservable(this, { ...SHOWN, fetchData: action }, { name: '_ClockHomeStoreBase' });
   }
 
@@ -75,7 +85,8 @@ export class ClockHomeStore {
     this.#started = true;
     this.isLoading = true;
     try {
-      await this.#fetchConfigs();
+      const batch = await this.#fetch();
+      runInAction(() => this.#choose(batch));
     } catch (error) {
       this.prefetchedFailure = { error };
       if (!isNotedFailure(error)) throw error;
@@ -87,19 +98,15 @@ export class ClockHomeStore {
     }
   }
 
-  /** The fetch itself; fails when the batch fails. */
-  async #fetchConfigs(): Promise<void> {
-    let timeZone: string;
-    try {
-      timeZone = await this.deps.timeZone();
-    } catch (error) {
-      throw new TimeZoneError(error);
-    }
-    const batch = await fetchClockBatch(this.deps.api, this.deps.employeeId(), timeZone);
-    const noShift = offersNoShiftClocking(batch);
+  async #fetch(): Promise<ClockBatch> {
+    if (!this.#headStart) return fetchHomeBatch(this.deps);
+    const outcome = await this.#headStart.done;
+    if ('error' in outcome) throw outcome.error;
+    return outcome.batch;
+  }
+
+  #choose(batch: ClockBatch): void {
     this.prefetchedResult = batch;
-    runInAction(() => {
-      this.isNoShiftClockingShown = noShift && batch[1].schedulingClockList.length === 0;
-    });
+    this.isNoShiftClockingShown = offersNoShiftClocking(batch) && batch[1].schedulingClockList.length === 0;
   }
 }

@@ -10,7 +10,7 @@ import { FakeHost, fail, silent } from '../../../test_support/fake_host';
 import { sendErrors } from '../../../test_support/http_fakes';
 import { ClockRecordVo, type ScheduleClockDTO, ScheduleClockEntity } from '../models/clock';
 import type { ClockingDeps } from './clocking_deps';
-import { type ClockingItemParent, ClockingItemStore } from './clocking_item_store';
+import { type ClockingItemParent, ClockingItemStore, EARLY_DEVICE_INFO_MS } from './clocking_item_store';
 import { SideClocks } from './side_clocks';
 
 const host = new FakeHost();
@@ -476,6 +476,81 @@ describe('the clock sent', () => {
     expect(sent).toEqual([]);
     expect(store.isInLoading).toBe(false);
     expect(store.isClockedIn).toBe(false);
+  });
+});
+
+describe('the device data asked at the touch', () => {
+  const asked = () => host.messages.filter((m) => m.kind === 'invoke' && m.method === 'getDeviceInfo').length;
+
+  it.each([
+    ['a tap right after the touch sends with the answer asked at the touch', 0, 1],
+    ['a tap at the end of the window still does', EARLY_DEVICE_INFO_MS, 1],
+    ['a tap later than that asks the host again', EARLY_DEVICE_INFO_MS + 1, 2],
+  ])('%s', async (_, after, asks) => {
+    const { parent, store } = setup({ now: at(8, 10) });
+    parent.joinWifi(OFFICE_WIFI);
+    store.expectTap('in');
+    expect(asked()).toBe(1);
+    (parent.deps.clock as FakeClock).advance(after);
+    await store.clockIn();
+    expect(asked()).toBe(asks);
+    expect(JSON.parse(sent[0])).toMatchObject({ deviceType: 'ios', deviceModel: 'iPhone15,2' });
+  });
+
+  it.each([
+    ['with the answer asked at the touch, the clock leaves before the mark is set', true, false],
+    ['without it, the mark is set while the host works', false, true],
+  ])('%s', async (_, touched, markedAtSend) => {
+    const { parent, store } = setup({ now: at(8, 10) });
+    parent.joinWifi(OFFICE_WIFI);
+    let release!: () => void;
+    const markAtSend: boolean[] = [];
+    post.mockImplementation(() => {
+      markAtSend.push(store.isInLoading);
+      return new Promise<void>((resolve) => {
+        release = resolve;
+      });
+    });
+    if (touched) {
+      store.expectTap('in');
+      await flush();
+    }
+    const tap = store.clockIn();
+    await flush();
+    expect(markAtSend).toEqual([markedAtSend]);
+    // Either way the spinner shows while the clock is on its way, and goes with the answer.
+    expect(store.isInLoading).toBe(true);
+    release();
+    await tap;
+    expect(store.isInLoading).toBe(false);
+  });
+
+  it('asks nothing for a side that cannot clock', () => {
+    const { store } = setup({ now: at(8, 10) });
+    store.expectTap('in');
+    expect(asked()).toBe(0);
+  });
+
+  it('serves only the side touched', async () => {
+    const { parent, store } = setup({
+      now: at(9),
+      entry: { shiftType: 'REST', clockOutShiftTime: { shiftTime: 9.5 * 3600, beforeClockTimeScope: 3600 } },
+    });
+    parent.joinWifi(OFFICE_WIFI);
+    store.expectTap('in');
+    await store.clockOut();
+    expect(JSON.parse(sent[0])).toMatchObject({ clockType: 'CLOCK_OUT' });
+    expect(asked()).toBe(2);
+  });
+
+  it('hands a failed answer to the send that takes it', async () => {
+    host.on('getDeviceInfo', () => fail('DEVICE', 'unavailable'));
+    const { parent, store } = setup({ now: at(8, 10) });
+    parent.joinWifi(OFFICE_WIFI);
+    store.expectTap('in');
+    await store.clockIn();
+    expect(sent).toEqual([]);
+    expect(store.isInLoading).toBe(false);
   });
 });
 

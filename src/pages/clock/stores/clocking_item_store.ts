@@ -34,6 +34,18 @@ import {
   sideTimes,
 } from '../models/clocking_rules';
 import type { ClockingDeps } from './clocking_deps';
+
+/** The device data asked when a finger landed on a clock button. */
+interface EarlyDeviceInfo {
+  readonly side: ClockSide;
+  readonly at: number;
+  readonly answer: Promise<DeviceInfo>;
+  settled: boolean;
+}
+
+/** How long the device data asked at a touch serve the tap that follows it. */
+export const EARLY_DEVICE_INFO_MS = 1000;
+
 import type { SideClocks } from './side_clocks';
 
 /** What an item store reads from and calls on its page store. */
@@ -161,6 +173,7 @@ export class ClockingItemStore {
   private keyMemo: string | undefined;
   private timesMemo: { in: SideTimes | undefined; out: SideTimes | undefined } | undefined;
   private computedValues: Partial<Record<CachedValue, IComputedValue<boolean>>> = {};
+  private earlyDeviceInfo: EarlyDeviceInfo | undefined;
 
   /** `records` are the maps of the store's day list; a store made alone keeps maps of its own. */
   constructor(args: {
@@ -382,6 +395,35 @@ export class ClockingItemStore {
     setInoutLoadingAction(this, side, loading);
   }
 
+  /**
+   * A finger has landed on a clock button: when that side can clock, the host is asked for the
+   * device data now, so that its answer is in by the time the tap ends and the clock can leave at
+   * once. The answer serves a send that starts within `EARLY_DEVICE_INFO_MS`.
+   */
+  expectTap(side: ClockSide): void {
+    if (!(side === 'in' ? this.isClockInOk : this.isClockOutOk)) return;
+    const answer = this.parent.deps.host.getDeviceInfo();
+    const early: EarlyDeviceInfo = { side, at: this.parent.deps.clock.monotonic(), answer, settled: false };
+    // A failure is handled by the send that takes the answer; one never taken stays unheard.
+    answer.then(
+      () => {
+        early.settled = true;
+      },
+      () => {
+        early.settled = true;
+      },
+    );
+    this.earlyDeviceInfo = early;
+  }
+
+  /** The device data asked at the touch, when that touch was on this side and just now. */
+  #takeEarlyDeviceInfo(side: ClockSide): EarlyDeviceInfo | undefined {
+    const early = this.earlyDeviceInfo;
+    this.earlyDeviceInfo = undefined;
+    if (early?.side !== side) return undefined;
+    return this.parent.deps.clock.monotonic() - early.at <= EARLY_DEVICE_INFO_MS ? early : undefined;
+  }
+
   /** A tap on the clock-in button; bound, so the card can pass it as the tap callback. */
   readonly clockIn = (): Promise<void> => this.#guarded('in', () => this.#clockInFlow());
 
@@ -481,12 +523,18 @@ export class ClockingItemStore {
   async #doClock(side: ClockSide): Promise<void> {
     const parent = this.parent;
     const deps = parent.deps;
-    // The device data are asked for first, so the host works while the spinner is drawn.
-    const deviceInfo = deps.host.getDeviceInfo();
+    const early = this.#takeEarlyDeviceInfo(side);
+    // The device data are asked for first (or were, at the touch), so the host works while the
+    // spinner is drawn.
+    const deviceInfo = early?.answer ?? deps.host.getDeviceInfo();
     // Its failure is handled where it is awaited; this keeps an early return from leaving it unheard.
     deviceInfo.catch(() => {});
-    // Set before anything is awaited: a second tap on this side does nothing from now on.
-    this.setInoutLoading(side, true);
+    // The loading mark shows the spinner while the host works. With its answer already in, the
+    // mark is set as the clock leaves instead, later in this same task: the spinner still shows in
+    // the next frame, and the request does not wait for it to be drawn. A second tap meanwhile
+    // meets the tap guard.
+    const markAtSend = early?.settled === true;
+    if (!markAtSend) this.setInoutLoading(side, true);
     let step: SendStep = 'request';
     try {
       const timeZone = await parent.timeZone;
@@ -500,7 +548,9 @@ export class ClockingItemStore {
         this.setInoutLoading(side, false);
         return;
       }
-      await deps.api.postSchedulingClock(dto);
+      const sending = deps.api.postSchedulingClock(dto);
+      if (markAtSend) this.setInoutLoading(side, true);
+      await sending;
       runInAction(() => {
         // A reload may have rebuilt the card meanwhile: the record goes onto the one on screen,
         // and stays with the page store until a day list shows the clock.

@@ -198,6 +198,19 @@ describe('buttons and status', () => {
     expect(within(button('in')).getByRole('progressbar')).toBeTruthy();
     expect(button('out').textContent).toBe('H4ZI9J');
   });
+
+  it('asks the host for the device data as the finger lands, and sends the tap with that answer', async () => {
+    const card = await showCard(shift({ inAt: 9 * HOUR + 30 * 60, coordinates: [OFFICE_PIN] }));
+    act(() => card.locations.emit(FIX_AT_OFFICE));
+    fireEvent.pointerDown(button('in'));
+    expect(card.host.getDeviceInfo).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      fireEvent.click(button('in'));
+      await flush();
+    });
+    expect(card.api.postSchedulingClock).toHaveBeenCalledTimes(1);
+    expect(card.host.getDeviceInfo).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('records', () => {

@@ -19,11 +19,13 @@ export function ShiftClockLoading({ color }: { color?: string }) {
 /** One clock button. The tap always reaches the store, which refuses, warns or asks as it must. */
 function ShiftClockButton({
   onTap,
+  onTouch,
   enabled,
   children,
   side,
 }: {
   onTap: () => Promise<unknown>;
+  onTouch: () => void;
   enabled: boolean;
   children: ReactNode;
   side: ClockSide;
@@ -34,6 +36,7 @@ function ShiftClockButton({
       className="shift-clock__button"
       data-enabled={enabled ? 'true' : 'false'}
       data-side={side}
+      onPointerDown={onTouch}
       onClick={() => unawaited(onTap())}
     >
       {children}
@@ -44,7 +47,12 @@ function ShiftClockButton({
 export const ShiftClockInButton = observer(function ShiftClockInButton() {
   const item = useClockingItemStore();
   return (
-    <ShiftClockButton side="in" enabled={item.isClockInOk} onTap={() => item.clockIn()}>
+    <ShiftClockButton
+      side="in"
+      enabled={item.isClockInOk}
+      onTouch={() => item.expectTap('in')}
+      onTap={() => item.clockIn()}
+    >
       {item.isInLoading ? <ShiftClockLoading /> : t(clockInLabelKey(item))}
     </ShiftClockButton>
   );
@@ -53,7 +61,12 @@ export const ShiftClockInButton = observer(function ShiftClockInButton() {
 export const ShiftClockOutButton = observer(function ShiftClockOutButton() {
   const item = useClockingItemStore();
   return (
-    <ShiftClockButton side="out" enabled={item.isClockOutOk} onTap={() => item.clockOut()}>
+    <ShiftClockButton
+      side="out"
+      enabled={item.isClockOutOk}
+      onTouch={() => item.expectTap('out')}
+      onTap={() => item.clockOut()}
+    >
       {item.isOutLoading ? <ShiftClockLoading /> : t(clockOutLabelKey(item))}
     </ShiftClockButton>
   );

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns';
 import { isAtSameDayAs } from '../../../common/extensions/time';
 import { t } from '../../../common/i18n/tavik_i18n';
 import type { TextKey } from '../../../common/i18n/text_keys';
@@ -25,7 +25,7 @@ export const NEXT_DAY_SECONDS = 86_400;
 /** "H:mm" of a time; a boundary on a later day is wrapped in the next-day wording. */
 export function boundaryText(time: Date | undefined, shiftTime: number | undefined): string {
   if (time === undefined || shiftTime === undefined) return '--';
-  const text = format(time, 'H:mm');
+  const text = lightFormat(time, 'H:mm');
   return shiftTime >= NEXT_DAY_SECONDS ? t('XWW7MH', { time: text }) : text;
 }
 
@@ -53,7 +53,7 @@ function dayPrefix(time: Date, day: Date): string {
 
 function overtimePoint(time: Date | undefined, day: Date): string {
   if (time === undefined) return '--';
-  return `${dayPrefix(time, day)}${format(time, 'H:mm')}`;
+  return `${dayPrefix(time, day)}${lightFormat(time, 'H:mm')}`;
 }
 
 /** The overtime line, or undefined when the entry has no overtime range. */
@@ -164,7 +164,7 @@ export function recordTag(status: string | undefined): { key: TextKey; tone: Tag
 
 export function recordMainLine(record: RecordView, side: ClockSide): string {
   if (record.clockWay === 'OUTGOING') return `${t(side === 'in' ? 'T2X7CN' : 'H4ZI9J')} ${t('J7WJIT')}`;
-  const time = record.clockTime ? format(record.clockTime, 'H:mm') : '';
+  const time = record.clockTime ? lightFormat(record.clockTime, 'H:mm') : '';
   return t(side === 'in' ? 'A77DGA' : 'WZBO0U', { time });
 }
 
@@ -219,7 +219,7 @@ export function amendQuery(input: {
     ['scene', 'amend'],
     ['shiftId', input.shiftId],
     ['amendType', input.side === 'in' ? 'CLOCK_IN' : 'CLOCK_OUT'],
-    ['date', format(input.inTime ?? input.day, 'yyyy/MM/dd')],
+    ['date', lightFormat(input.inTime ?? input.day, 'yyyy/MM/dd')],
     ['time', input.shiftTime],
   ];
 }

@@ -51,7 +51,7 @@ export const ShiftClockStatusAndRetry = observer(function ShiftClockStatusAndRet
     matchedWifiName: item.matchedWifi?.name,
     matchedAddressName: item.matchedCoordinate?.addressName,
     hasRetry: store.hasRetry,
-    locationErrorText: () => ClockUtils.getLocationError(store.locationResult?.errorCode),
+    locationErrorText: () => ClockUtils.getLocationError(store.locationResult?.errorCode, t),
     locationAddress: store.locationResult?.address,
   });
   if (!view) return null;

@@ -1,4 +1,4 @@
-import { getCurrentLangFilename } from '../../../common/i18n/simple_tavik_utils';
+import { getCurrentLangFilename } from '../../../common/i18n/tavik_i18n';
 import { http } from '../../../common/net/http_manager';
 import { type CommonStore, commonStore } from '../../../common/stores/common_store';
 import { commonPageDeps, type PageDeps } from '../../../common/stores/page_deps';

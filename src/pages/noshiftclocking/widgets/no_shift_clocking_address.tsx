@@ -50,7 +50,7 @@ const LocationInfoWidget = observer(function LocationInfoWidget() {
         <LocationInfo
           color={RED}
           icon={warningIcon}
-          text={ClockUtils.getLocationError(store.locationResult?.errorCode)}
+          text={ClockUtils.getLocationError(store.locationResult?.errorCode, t)}
         />
       );
     case 'location_not_in_space':

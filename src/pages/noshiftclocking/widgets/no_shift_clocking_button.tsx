@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns';
 import { observer } from 'mobx-react-lite';
 import { t } from '../../../common/i18n/tavik_i18n';
 import { unawaited } from '../../../common/oculon/error_guard';
@@ -19,7 +19,7 @@ export const NoShiftClockingButton = observer(function NoShiftClockingButton() {
         if (store.isClockEnabled) unawaited(store.clock());
       }}
     >
-      <span className="no-shift-clock-button__time">{format(store.systemTime, 'HH:mm')}</span>
+      <span className="no-shift-clock-button__time">{lightFormat(store.systemTime, 'HH:mm')}</span>
       {store.isClocking ? (
         <ExtendCircularLoading brightness="dark" size={22.4} />
       ) : (

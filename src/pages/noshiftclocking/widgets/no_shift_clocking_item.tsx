@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { t } from '../../../common/i18n/tavik_i18n';
@@ -36,7 +36,7 @@ export const NoShiftClockingItem = observer(function NoShiftClockingItem({
   isFirst: boolean;
   isLast: boolean;
 }) {
-  const time = data.clockTime ? format(data.clockTime, 'HH:mm') : NO_TIME;
+  const time = data.clockTime ? lightFormat(data.clockTime, 'HH:mm') : NO_TIME;
   return (
     <Timeline isFirst={isFirst} isLast={isLast}>
       <div className="no-shift-record">
