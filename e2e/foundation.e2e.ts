@@ -96,7 +96,7 @@ describe('the host configuration reaches every request', () => {
 
   // Needs the clock home page, which sends its first requests as it opens.
   it('sends the six common headers with the configured values on every request', async () => {
-    await withHost({ route: 'clockHome', config }, async ({ backend }) => {
+    await withHost({ route: 'clockHome', config }, async ({ backend, host, frame }) => {
       // The clock home page asks for the time, the day list, the privileges and the pins at once.
       await expect
         .poll(async () => (await backend.requests()).length, { timeout: 10_000 })
@@ -111,6 +111,9 @@ describe('the host configuration reaches every request', () => {
           'x-language': config.sta,
         });
       }
+      // The configuration and the first language come from one answer.
+      await frontPage(frame, 'clockHome').waitFor();
+      expect(await host.calls('getConfig')).toHaveLength(1);
     });
   });
 

@@ -222,24 +222,31 @@ describe('adaptive action sheet', () => {
     await expect.poll(() => page.getByTestId('action-sheet-result').textContent()).toBe('English');
   });
 
-  it('on android a short drag on its top springs back; a long one closes it without a result', async () => {
-    await page.getByTestId('kit-os-android').tap();
-    await section('action_sheet');
-    await page.getByTestId('open-action-sheet').tap();
-    const sheet = page.locator('.material-action-sheet');
-    await sheet.waitFor();
-    await page.waitForTimeout(400);
-    const grab = await page.locator('.material-action-sheet__grab').boundingBox();
-    const height = (await sheet.boundingBox())!.height;
-    const from = { x: grab!.x + grab!.width / 2, y: grab!.y + grab!.height / 2 };
-    await touchDrag(from, { x: from.x, y: from.y + height * 0.2 });
-    await page.waitForTimeout(400);
-    expect((await sheet.boundingBox())!.y).toBeCloseTo(812 - height, 0);
-    await touchDrag(from, { x: from.x, y: from.y + height * 0.7 }, 30);
-    await expect
-      .poll(() => page.getByTestId('action-sheet-result').textContent())
-      .toBe('closed without choosing');
-  });
+  it.each([
+    ['its top', '.material-action-sheet__grab'],
+    ['an action in its body', '.material-action-sheet__action >> nth=1'],
+  ])(
+    'on android a short drag from %s springs back; a long one closes it without a result',
+    async (_, from) => {
+      await page.getByTestId('kit-os-android').tap();
+      await section('action_sheet');
+      await page.getByTestId('open-action-sheet').tap();
+      const sheet = page.locator('.material-action-sheet');
+      await sheet.waitFor();
+      await page.waitForTimeout(400);
+      const box = await page.locator(from).boundingBox();
+      const height = (await sheet.boundingBox())!.height;
+      const start = { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 };
+      await touchDrag(start, { x: start.x, y: start.y + height * 0.2 });
+      await page.waitForTimeout(400);
+      expect((await sheet.boundingBox())!.y).toBeCloseTo(812 - height, 0);
+      expect(await page.getByTestId('action-sheet-result').textContent()).not.toBe('English');
+      await touchDrag(start, { x: start.x, y: start.y + height * 0.7 }, 30);
+      await expect
+        .poll(() => page.getByTestId('action-sheet-result').textContent())
+        .toBe('closed without choosing');
+    },
+  );
 
   it('with many actions stops at 9/10 of the screen and scrolls its list', async () => {
     await page.getByTestId('kit-os-android').tap();
@@ -274,6 +281,36 @@ it('the app bar is 56 high (also when asked for 44) and its back button on the f
       ),
     )
     .toContain('pop');
+});
+
+it('a centred title keeps its spacing from wide actions, cut with an ellipsis, and stays in the middle while it fits', async () => {
+  await section('app_bar');
+  const measure = (id: string) =>
+    page.getByTestId(id).evaluate((card) => {
+      const box = (selector: string) => card.querySelector(selector)!.getBoundingClientRect();
+      const title = card.querySelector<HTMLElement>('.custom-app-bar__title')!;
+      const bar = box('.custom-app-bar__toolbar');
+      return {
+        titleLeft: box('.custom-app-bar__title').left,
+        titleRight: box('.custom-app-bar__title').right,
+        // The title's text stands 16 in from its box on either side.
+        padding: getComputedStyle(title).paddingLeft,
+        leadingRight: box('.custom-app-bar__leading').right,
+        actionsLeft: box('.custom-app-bar__actions').left,
+        cut: title.scrollWidth > title.clientWidth,
+        offCentre:
+          (box('.custom-app-bar__title').left + box('.custom-app-bar__title').right) / 2 -
+          (bar.left + bar.right) / 2,
+      };
+    });
+  const wide = await measure('kit-app-bar-wide');
+  expect(wide.padding).toBe('16px');
+  expect(wide.titleRight).toBeLessThanOrEqual(wide.actionsLeft + 0.5);
+  expect(wide.titleLeft).toBeGreaterThanOrEqual(wide.leadingRight - 0.5);
+  expect(wide.cut).toBe(true);
+  const short = await measure('kit-app-bar-short');
+  expect(short.cut).toBe(false);
+  expect(Math.abs(short.offCentre)).toBeLessThan(1);
 });
 
 it('scales by the measured root', async () => {

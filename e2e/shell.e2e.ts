@@ -26,15 +26,24 @@ const rowName = (frame: Frame) => frame.locator('.switch-language__name').textCo
 
 describe('language', () => {
   it.each([
-    ['en', 'English'],
-    ['zht', '繁體中文'],
-    [null, '简体中文'],
-  ])('with the host language %s the sign-in row reads %s', async (sta, name) => {
-    await withHost({ route: 'login', config: { sta } }, async ({ frame }) => {
-      await frame.locator('.switch-language').waitFor();
-      await expect.poll(() => rowName(frame)).toBe(name);
-    });
-  });
+    ['en', 'English', 'en', '"Helvetica Neue"'],
+    ['zht', '繁體中文', 'zh-Hant', '"PingFang TC"'],
+    [null, '简体中文', 'zh-Hans', '"PingFang SC"'],
+  ])(
+    'with the host language %s the sign-in row reads %s, and the document is in %s with its own fonts first',
+    async (sta, name, tag, font) => {
+      await withHost({ route: 'login', config: { sta } }, async ({ frame }) => {
+        await frame.locator('.switch-language').waitFor();
+        await expect.poll(() => rowName(frame)).toBe(name);
+        const document = await frame.evaluate(() => ({
+          lang: window.document.documentElement.lang,
+          // The first font the page asks for past the system's own.
+          font: getComputedStyle(window.document.body).fontFamily.split(', ')[2],
+        }));
+        expect(document).toEqual({ lang: tag, font });
+      });
+    },
+  );
 
   it('picking 繁體中文 tells the host and switches the texts in place', async () => {
     await withHost({ route: null, config: { sta: 'en' } }, async ({ frame, host, page }) => {
@@ -49,6 +58,7 @@ describe('language', () => {
       await frame.getByRole('button', { name: '繁體中文' }).click();
 
       await expect.poll(() => rowName(frame)).toBe('繁體中文');
+      expect(await frame.evaluate(() => document.documentElement.lang)).toBe('zh-Hant');
       expect((await host.calls('changeLang')).map((c) => c.arguments)).toEqual([{ lang: 'zht' }]);
       expect(await frame.locator('.login-page').getAttribute('data-mark')).toBe('kept');
 

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { followShownLanguage } from './common/i18n/document_language';
 import { reportUncaught } from './common/oculon/error_guard';
 import { router } from './routes/router';
 import { Routes } from './routes/routes';
@@ -39,6 +40,7 @@ export function MyApp({ initialRoute }: { initialRoute: string }) {
 
 /** Mounts the application root in the page's "root" element. */
 export function renderApp(initialRoute: string): void {
+  followShownLanguage();
   const root = createRoot(document.getElementById('root')!, {
     onUncaughtError: (error) => reportUncaught(error),
     onCaughtError: (error) => reportUncaught(error),

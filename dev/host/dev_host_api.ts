@@ -106,6 +106,8 @@ export interface DevHostApi {
   /** Texts the development host's own page shows (the log and the overlays), as a person sees them. */
   displayText(): string;
   clear(): void;
+  /** Back to a new host's answers, with the records, scripted answers and holds gone (the module keeps running until opened again). */
+  reset(): void;
   /** Known fixes that match the demo back end's pins. */
   readonly fixes: { inside: LocationFix; outside: LocationFix; errorCode: LocationFix };
 }

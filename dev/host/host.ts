@@ -1,5 +1,6 @@
 import type { DevHostApi, HostTransport } from './dev_host_api';
 import { displayText } from './display_mask';
+import { DemoBackendClient } from './host_backend';
 import { FIXES, HostBridge, type HostEvent } from './host_bridge';
 import { HostLog } from './host_log';
 import { HostPanel } from './host_panel';
@@ -154,13 +155,29 @@ async function returnFromSettings(): Promise<void> {
   onHostEvent({ category: 'call', detail: 'returned from the system settings' });
 }
 
+// The phone layout's drawer of controls; opening the module closes it.
+const hostElement = document.getElementById('host') as HTMLElement;
+const drawerButton = document.getElementById('bar-controls') as HTMLButtonElement;
+function showDrawer(shown: boolean): void {
+  hostElement.dataset.drawer = shown ? 'open' : 'closed';
+  drawerButton.setAttribute('aria-expanded', String(shown));
+}
+drawerButton.addEventListener('click', () => showDrawer(hostElement.dataset.drawer !== 'open'));
+
 const query = new URLSearchParams(window.location.search);
 const panel = new HostPanel(
   document.getElementById('panel') as HTMLElement,
   bridge,
   log,
-  { reload: (route) => void open(route), returnFromSettings: () => void returnFromSettings() },
+  {
+    reload: (route) => {
+      showDrawer(false);
+      void open(route);
+    },
+    returnFromSettings: () => void returnFromSettings(),
+  },
   query.get('route') ?? 'clockHome',
+  new DemoBackendClient(origin),
 );
 panel.transport = query.get('transport') === 'ios' ? 'ios' : 'postMessage';
 
@@ -228,6 +245,11 @@ const api: DevHostApi = {
     bridge.clear();
     log.clear();
   },
+  reset() {
+    bridge.reset();
+    log.clear();
+    panel.build();
+  },
   fixes: FIXES,
 };
 
@@ -237,5 +259,7 @@ document.getElementById('home-dismiss')?.addEventListener('click', () => {
   homeOverlay.hidden = true;
 });
 document.getElementById('closed-reload')?.addEventListener('click', () => void open(panel.route));
+document.getElementById('bar-reload')?.addEventListener('click', () => void open(panel.route));
 panel.build();
+void panel.load();
 if (new URLSearchParams(window.location.search).get('autostart') !== '0') void open(panel.route);

@@ -240,3 +240,25 @@ describe('event streams', () => {
     expect(sent.map((m) => m.kind)).toEqual(['error']);
   });
 });
+
+describe('reset', () => {
+  it('answers as a new host again: the configuration, the refusals, scripted answers and holds are gone', () => {
+    const { bridge, sent, invoke } = setup((b) => {
+      b.config = { ...b.config, employeeId: '10004', sta: 'zht' };
+      b.failConfig = true;
+      b.permissions.location = 'refuse';
+      b.setAnswer('getDeviceInfo', { kind: 'notImplemented' });
+      b.hold('showToast');
+    });
+    invoke('showToast', { msg: 'held' });
+    bridge.reset();
+    expect(bridge.messages).toEqual([]);
+    invoke('getConfig');
+    invoke('requestPermission', { permission: 'location' });
+    invoke('getDeviceInfo');
+    invoke('showToast', { msg: 'shown' });
+    expect(sent.map((m) => m.kind)).toEqual(['success', 'success', 'success', 'success']);
+    expect(sent[0].result).toMatchObject({ employeeId: '10001', sta: 'en' });
+    expect(bridge.toasts).toEqual(['shown']);
+  });
+});

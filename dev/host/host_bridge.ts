@@ -89,12 +89,29 @@ export class HostBridge {
   readonly #held = new Map<string, InvokeMessage[]>();
 
   constructor(
-    origin: string,
+    private readonly origin: string,
     private readonly send: (message: Reply) => void,
     private readonly notice: (event: HostEvent) => void = () => {},
     private readonly now: () => number = Date.now,
   ) {
     this.config = defaultConfig(origin);
+  }
+
+  /** Back to the answers of a new host, with no records, scripted answers or holds. */
+  reset(): void {
+    this.config = defaultConfig(this.origin);
+    this.failConfig = false;
+    this.permissions = { location: 'grant', wifi: 'grant' };
+    this.wifi = { ssid: 'NV-Office', mac: 'a4:5e:60:c2:11:3f', connected: true };
+    this.connectivity = 'wifi';
+    this.autoFix = FIXES.inside;
+    this.device = { deviceType: 'ANDROID', deviceModel: 'Pixel 8' };
+    this.lang = 'notImplemented';
+    this.loading = false;
+    this.#answers.clear();
+    this.#held.clear();
+    this.#listening.clear();
+    this.clear();
   }
 
   /** One text from the module. Anything that is not a known message is logged and dropped. */

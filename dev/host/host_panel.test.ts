@@ -1,14 +1,53 @@
 import { describe, expect, it, vi } from 'vitest';
+import { RouteNames } from '../../src/routes/route_names';
+import type { BackendListing, DemoBackendClient, Fault } from './host_backend';
 import { HostBridge } from './host_bridge';
 import { HostLog } from './host_log';
 import { HostPanel } from './host_panel';
+
+const LISTING: BackendListing = {
+  services: [
+    'GET /services/pellor/get_system_date',
+    'GET /services/norvel-attendance/api/overtime/:employeeId/compensationForRules',
+  ],
+  admin: [],
+  employees: [
+    { id: '10001', name: 'Li Lei', shows: ['shifts of three days'] },
+    { id: '10002', name: 'Han Meimei', shows: ['clocking without a shift'] },
+  ],
+};
+
+function fakeBackend() {
+  const faults: Fault[] = [];
+  return {
+    listing: vi.fn(async () => LISTING),
+    reset: vi.fn(async () => {
+      faults.length = 0;
+    }),
+    setFault: vi.fn(async (fault: Fault) => {
+      faults.push(fault);
+    }),
+    faults: vi.fn(async () => [...faults]),
+    clearFaults: vi.fn(async () => {
+      faults.length = 0;
+    }),
+  };
+}
 
 function panel() {
   const root = document.createElement('section');
   const bridge = new HostBridge('http://localhost:5173', () => {});
   const log = new HostLog();
   const actions = { reload: vi.fn(), returnFromSettings: vi.fn() };
-  const host = new HostPanel(root, bridge, log, actions, 'clockHome');
+  const backend = fakeBackend();
+  const host = new HostPanel(
+    root,
+    bridge,
+    log,
+    actions,
+    'clockHome',
+    backend as unknown as DemoBackendClient,
+  );
   host.build();
   const field = <T extends HTMLElement>(name: string) => root.querySelector<T>(`[data-field="${name}"]`)!;
   const type = (name: string, value: string) => {
@@ -23,7 +62,8 @@ function panel() {
   };
   const press = (label: string) =>
     [...root.querySelectorAll('button')].find((b) => b.textContent === label)!.click();
-  return { root, bridge, log, actions, field, type, choose, press };
+  const hintOf = (name: string) => root.querySelector(`[data-hint="${name}"]`)?.textContent;
+  return { root, bridge, log, actions, backend, host, field, type, choose, press, hintOf };
 }
 
 describe('HostPanel', () => {
@@ -53,7 +93,7 @@ describe('HostPanel', () => {
   it('reloads the module at the route typed, and sends a free fix with typed coordinates', () => {
     const { actions, bridge, type, press } = panel();
     const send = vi.spyOn(bridge, 'sendLocation');
-    type('route', 'noShiftClocking');
+    type('route name', 'noShiftClocking');
     press('Reload module');
     expect(actions.reload).toHaveBeenCalledWith('noShiftClocking');
     type('latitude', '31.5');
@@ -65,6 +105,64 @@ describe('HostPanel', () => {
       errorCode: 0,
       address: "People's Square",
     });
+  });
+});
+
+describe('HostPanel choices', () => {
+  it('offers the seeded employees, with a line on what each shows, and keeps another id typed', async () => {
+    const { bridge, host, choose, type, field, hintOf } = panel();
+    await host.load();
+    choose('employee', '10002');
+    expect(bridge.config.employeeId).toBe('10002');
+    expect(hintOf('employee')).toBe('clocking without a shift');
+    expect(field<HTMLInputElement>('employee id').value).toBe('10002');
+    type('employee id', '20001');
+    host.build();
+    expect(field<HTMLSelectElement>('employee').value).toBe('');
+    expect(hintOf('employee')).toMatch(/not seeded/);
+  });
+
+  it('offers every route of the table with what it shows, and reloads the one chosen', () => {
+    const { actions, choose, field, hintOf, press } = panel();
+    const routes = [...field<HTMLSelectElement>('route').options].map((o) => o.value);
+    expect(routes).toEqual([...Object.values(RouteNames), '']);
+    choose('route', 'overTimeRule');
+    expect(hintOf('route')).toBe("the employee's overtime rules");
+    press('Reload module');
+    expect(actions.reload).toHaveBeenCalledWith('overTimeRule');
+  });
+
+  it("sets the demo back end's faults, delays and reset from its controls, and lists the faults in force", async () => {
+    const { backend, host, root, choose, type, press, bridge } = panel();
+    bridge.config = { ...bridge.config, employeeId: '10002' };
+    await host.load();
+    choose('service', 'norvel-attendance/api/overtime/:employeeId/compensationForRules');
+    choose('fault', 'delay only');
+    type('delay ms', '3000');
+    press('Set fault');
+    await vi.waitFor(() =>
+      expect(backend.setFault).toHaveBeenLastCalledWith({
+        path: 'norvel-attendance/api/overtime/10002/compensationForRules',
+        delayMs: 3000,
+      }),
+    );
+    choose('fault', 'refusal');
+    type('delay ms', '0');
+    type('errcode', '300401');
+    type('times', '1');
+    press('Set fault');
+    await vi.waitFor(() =>
+      expect(backend.setFault).toHaveBeenLastCalledWith({
+        path: 'norvel-attendance/api/overtime/10002/compensationForRules',
+        errcode: '300401',
+        errmsg: 'Refused by the demo back end',
+        times: 1,
+      }),
+    );
+    await vi.waitFor(() => expect(root.querySelectorAll('.faults li')).toHaveLength(2));
+    press('Reset demo data');
+    await vi.waitFor(() => expect(root.querySelector('.faults')?.textContent).toBe('no faults'));
+    expect(backend.reset).toHaveBeenCalledTimes(1);
   });
 });
 

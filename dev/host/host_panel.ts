@@ -1,6 +1,10 @@
 import type { Connectivity, HostTransport, LangAnswer, LocationFix, PermissionAnswer } from './dev_host_api';
+import type { DemoBackendClient, Fault, ListedEmployee } from './host_backend';
 import { FIXES, type HostBridge } from './host_bridge';
+import { box, button, checkField, el, hint, selectField, textField } from './host_controls';
+import { FEATURE_GROUPS } from './host_groups';
 import { type HostLog, LOG_CATEGORIES } from './host_log';
+import { HOST_ROUTES } from './host_routes';
 import { ONE_CLICK_OUTCOMES, type OneClickOutcome } from './host_signin';
 
 /** What the panel's buttons do beyond changing the bridge's answers. */
@@ -9,61 +13,20 @@ export interface PanelActions {
   returnFromSettings(): void;
 }
 
-function el<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  props: Partial<HTMLElementTagNameMap[K]> & Record<string, unknown> = {},
-  ...children: (Node | string)[]
-): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  Object.assign(node, props);
-  node.append(...children);
-  return node;
+/** What a group of controls may use. */
+export interface PanelContext {
+  readonly bridge: HostBridge;
+  readonly actions: PanelActions;
+  /** Draws every group again from the state, after a change that other groups show. */
+  rebuild(): void;
 }
 
-function box(title: string, ...children: Node[]): HTMLFieldSetElement {
-  return el('fieldset', {}, el('legend', {}, title), ...children);
-}
+/** One group of the panel's controls (see `host_groups.ts`). */
+export type PanelGroup = (panel: PanelContext) => Node;
 
-function textField(
-  label: string,
-  value: string,
-  onInput: (v: string) => void,
-  type = 'text',
-): HTMLLabelElement {
-  const input = el('input', { type, value, autocomplete: 'off' });
-  input.dataset.field = label;
-  input.addEventListener('input', () => onInput(input.value));
-  return el('label', {}, el('span', {}, label), input);
-}
-
-function selectField(
-  label: string,
-  options: readonly string[],
-  value: string,
-  onChange: (v: string) => void,
-): HTMLLabelElement {
-  const select = el(
-    'select',
-    {},
-    ...options.map((o) => el('option', { value: o, selected: o === value }, o)),
-  );
-  select.dataset.field = label;
-  select.addEventListener('change', () => onChange(select.value));
-  return el('label', {}, el('span', {}, label), select);
-}
-
-function checkField(label: string, checked: boolean, onChange: (v: boolean) => void): HTMLLabelElement {
-  const input = el('input', { type: 'checkbox', checked });
-  input.dataset.field = label;
-  input.addEventListener('change', () => onChange(input.checked));
-  return el('label', {}, el('span', {}, label), input);
-}
-
-function button(label: string, onClick: () => void): HTMLButtonElement {
-  const b = el('button', { type: 'button' }, label);
-  b.addEventListener('click', onClick);
-  return b;
-}
+const OTHER = '';
+const FAULT_KINDS = ['refusal', 'HTTP status', 'malformed body', 'delay only'] as const;
+type FaultKind = (typeof FAULT_KINDS)[number];
 
 const orNull = (v: string) => (v === '' ? null : v);
 
@@ -75,16 +38,31 @@ function coordinate(text: string): number | string {
 
 /**
  * The host page's controls: the answers the bridge gives (configuration, permissions, Wi-Fi,
- * location, device, language), the route to open and the log. `build` draws them again from the
- * bridge's state, as after a change made from a script.
+ * location, device, language), the route to open, the features' own groups, the demo back end's
+ * faults and reset, and the log. `build` draws them again from the state, as after a change made
+ * from a script.
  */
 export class HostPanel {
   /** The route "Reload module" opens. */
   route: string;
   /** How the next module start reaches the host. */
   transport: HostTransport = 'postMessage';
+  /** The seeded employees and services, once the back end has listed them. */
+  employees: readonly ListedEmployee[] = [];
+  services: readonly string[] = [];
   readonly #freeFix = { longitude: '121.4737', latitude: '31.2304', address: "People's Square" };
   #autoChoice = 'inside';
+  readonly #fault = {
+    path: '',
+    kind: 'refusal' as FaultKind,
+    errcode: '500001',
+    errmsg: 'Refused by the demo back end',
+    status: '500',
+    delayMs: '0',
+    times: '',
+  };
+  #faults: Fault[] = [];
+  #backendNote = '';
 
   constructor(
     private readonly root: HTMLElement,
@@ -92,11 +70,14 @@ export class HostPanel {
     private readonly log: HostLog,
     private readonly actions: PanelActions,
     route: string,
+    private readonly backend?: DemoBackendClient,
+    private readonly groups: readonly PanelGroup[] = FEATURE_GROUPS,
   ) {
     this.route = route;
   }
 
   build(): void {
+    const context: PanelContext = { bridge: this.bridge, actions: this.actions, rebuild: () => this.build() };
     this.root.replaceChildren(
       this.#configuration(),
       this.#permissions(),
@@ -104,8 +85,25 @@ export class HostPanel {
       this.#location(),
       this.#deviceAndLanguage(),
       this.#signin(),
+      ...this.groups.map((group) => group(context)),
+      this.#backend(),
       this.#log(),
     );
+  }
+
+  /** Asks the back end for its employees, services and faults, then draws again. */
+  async load(): Promise<void> {
+    if (!this.backend) return;
+    try {
+      const listing = await this.backend.listing();
+      this.employees = listing.employees;
+      this.services = listing.services;
+      this.#faults = await this.backend.faults();
+      this.#backendNote = '';
+    } catch (error) {
+      this.#backendNote = `The demo back end did not answer: ${String(error)}`;
+    }
+    this.build();
   }
 
   #freeFixValue(): LocationFix {
@@ -140,9 +138,25 @@ export class HostPanel {
       );
     // A form around the token field, as browsers expect for password inputs; it never submits.
     const form = el('form', { onsubmit: (e: Event) => e.preventDefault() });
+    const employeeId = c.employeeId ?? '';
+    const seeded = this.employees.find((e) => e.id === employeeId);
+    const route = HOST_ROUTES.find((r) => r.name === this.route);
     form.append(
       box(
         'Configuration (getConfig)',
+        selectField(
+          'employee',
+          [
+            ...this.employees.map((e) => [e.id, `${e.id} ${e.name}`] as const),
+            [OTHER, 'another id (type it)'],
+          ],
+          seeded ? seeded.id : OTHER,
+          (v) => {
+            if (v !== OTHER) bridge.config = { ...bridge.config, employeeId: v };
+            this.build();
+          },
+        ),
+        hint(seeded ? seeded.shows.join('; ') : 'An employee the demo back end has not seeded.', 'employee'),
         field('employeeId', 'employee id'),
         field('companyId', 'company id'),
         field('token', 'token', 'password'),
@@ -156,7 +170,17 @@ export class HostPanel {
         checkField('getConfig fails', bridge.failConfig, (v) => {
           bridge.failConfig = v;
         }),
-        textField('route', this.route, (v) => {
+        selectField(
+          'route',
+          [...HOST_ROUTES.map((r) => r.name), [OTHER, 'another name (type it)']],
+          route ? route.name : OTHER,
+          (v) => {
+            if (v !== OTHER) this.route = v;
+            this.build();
+          },
+        ),
+        hint(route ? route.shows : 'No route of the table: the module shows "no route matched".', 'route'),
+        textField('route name', this.route, (v) => {
           this.route = v;
         }),
         selectField('transport', ['postMessage', 'ios'], this.transport, (v) => {
@@ -245,6 +269,102 @@ export class HostPanel {
       }),
       button('Return from system settings', () => this.actions.returnFromSettings()),
     );
+  }
+
+  #backend(): HTMLFieldSetElement {
+    const backend = this.backend;
+    const f = this.#fault;
+    const services = this.services.map((line) => {
+      const [method, path] = line.split(' ');
+      return [path.replace(/^\/services\//, ''), `${method} ${path.replace(/^\/services\//, '')}`] as const;
+    });
+    const run = (work: () => Promise<unknown>) => async () => {
+      if (!backend) return;
+      try {
+        await work();
+        this.#faults = await backend.faults();
+        this.#backendNote = '';
+      } catch (error) {
+        this.#backendNote = String(error);
+      }
+      this.build();
+    };
+    const section = box(
+      'Demo back end',
+      selectField('service', [['', 'choose a service…'], ...services], '', (v) => {
+        // A path parameter takes the configured employee.
+        f.path = v.replace(':employeeId', this.bridge.config.employeeId ?? '');
+        this.build();
+      }),
+      textField('path', f.path, (v) => {
+        f.path = v;
+      }),
+      selectField('fault', FAULT_KINDS, f.kind, (v) => {
+        f.kind = v as FaultKind;
+        this.build();
+      }),
+      ...(f.kind === 'refusal'
+        ? [
+            textField('errcode', f.errcode, (v) => {
+              f.errcode = v;
+            }),
+            textField('errmsg', f.errmsg, (v) => {
+              f.errmsg = v;
+            }),
+          ]
+        : []),
+      ...(f.kind === 'HTTP status'
+        ? [
+            textField('status', f.status, (v) => {
+              f.status = v;
+            }),
+          ]
+        : []),
+      textField('delay ms', f.delayMs, (v) => {
+        f.delayMs = v;
+      }),
+      textField('times', f.times, (v) => {
+        f.times = v;
+      }),
+      button(
+        'Set fault',
+        run(() => backend!.setFault(this.#faultValue())),
+      ),
+      button(
+        'Clear faults',
+        run(() => backend!.clearFaults()),
+      ),
+      button(
+        'Reset demo data',
+        run(() => backend!.reset()),
+      ),
+      hint(
+        'A fault holds for every request of its path until cleared, or for "times" requests; a reset seeds the data again and clears the faults.',
+      ),
+      el(
+        'ul',
+        { className: 'faults' },
+        ...(this.#faults.length === 0
+          ? [el('li', {}, 'no faults')]
+          : this.#faults.map((fault) => el('li', {}, JSON.stringify(fault)))),
+      ),
+    );
+    if (this.#backendNote) section.append(hint(this.#backendNote, 'backend'));
+    return section;
+  }
+
+  #faultValue(): Fault {
+    const f = this.#fault;
+    const number = (text: string) => (text.trim() === '' ? undefined : Number(text));
+    const fault: Fault = { path: f.path.trim() };
+    if (f.kind === 'refusal') Object.assign(fault, { errcode: f.errcode, errmsg: f.errmsg });
+    if (f.kind === 'HTTP status') fault.status = number(f.status);
+    if (f.kind === 'malformed body') fault.malformed = true;
+    const delayMs = number(f.delayMs);
+    if (delayMs) fault.delayMs = delayMs;
+    const times = number(f.times);
+    if (times !== undefined) fault.times = times;
+    return fault;
   }
 
   #signin(): HTMLFieldSetElement {

@@ -120,6 +120,27 @@ export async function openDevHost(
 }
 
 /**
+ * Opens the module again in a host page already open, as `openDevHost` would open it in a new
+ * one: the host answers as a new host, on a phone where the module has stored nothing, then as
+ * `options` say (its `context` is the session's).
+ */
+export async function reopenDevHost(
+  session: DevHostSession,
+  options: OpenDevHostOptions = {},
+): Promise<void> {
+  if (options.resetBackend !== false) await session.backend.reset();
+  session.console.length = 0;
+  await session.host.reset();
+  // The module's preferences share the host page's origin.
+  await session.page.evaluate(() => {
+    localStorage.clear();
+    sessionStorage.clear();
+  });
+  await prepareHost(session.host, options);
+  await session.host.open(options.route ?? null);
+}
+
+/**
  * The page in front of the module's page stack, shown for the route `route` ("/" when the host
  * named none); any page in front without a route. Waiting on it waits for the page, not its texts.
  */

@@ -145,6 +145,27 @@ export async function waitFor(driver: WebDriver, locator: Locator, timeoutMs = 1
   return element;
 }
 
+/**
+ * Waits for the popup `css` to be in place: a click during its entrance lands where the content
+ * is not yet, on the barrier, which closes it.
+ */
+export async function waitForPopupAtRest(
+  driver: WebDriver,
+  css: string,
+  timeoutMs = 10_000,
+): Promise<WebElement> {
+  const popup = await waitFor(driver, By.css(css), timeoutMs);
+  await driver.wait(
+    () =>
+      driver.executeScript<boolean>(
+        'return arguments[0].getAnimations({ subtree: true }).every((a) => a.playState !== "running")',
+        popup,
+      ),
+    timeoutMs,
+  );
+  return popup;
+}
+
 /** An XPath string literal for any text (texts with both quote marks included). */
 function xpathText(text: string): string {
   if (!text.includes("'")) return `'${text}'`;

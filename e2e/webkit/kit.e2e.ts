@@ -8,6 +8,7 @@ import {
   openWebKitKit,
   textOf,
   waitFor,
+  waitForPopupAtRest,
   webkitScreenshot,
   wheel,
 } from '../support/webkit_host';
@@ -49,13 +50,13 @@ describe('date pickers in WebKit', () => {
 
   it('a wheel turned by the mouse wheel rests on a whole item, which becomes the value, the day kept in the month', async () => {
     await (await show('open-date-picker')).click();
-    await waitFor(driver, By.css(`${picker} [role="listbox"][aria-label="month"]`));
-    expect(await wheelState('month')).toEqual({ top: 0, selected: 'Jan' });
+    await waitFor(driver, By.css(`${picker} [role="listbox"][aria-label="Month"]`));
+    expect(await wheelState('Month')).toEqual({ top: 0, selected: 'Jan' });
 
-    await wheel(driver, await wheelOf('month'), 50);
+    await wheel(driver, await wheelOf('Month'), 50);
     // At rest: on a whole item, the one shown as chosen, and reported as the changed date.
     await driver.wait(async () => {
-      const { top, selected } = await wheelState('month');
+      const { top, selected } = await wheelState('Month');
       const changed = (await readout('picker-changed')).split('/').map(Number);
       return top > 0 && top % 36 === 0 && selected === MONTHS[top / 36] && changed[1] === top / 36 + 1;
     }, 5000);
@@ -66,12 +67,13 @@ describe('date pickers in WebKit', () => {
   });
 
   it.each([
-    ['open-date-picker', 'month', 'Feb', '2024/02/29'],
-    ['open-year-month-picker', 'month', 'Feb', '2025/02/28'],
+    ['open-date-picker', 'Month', 'Feb', '2024/02/29'],
+    ['open-year-month-picker', 'Month', 'Feb', '2025/02/28'],
   ])(
     'from %s, a tapped %s item %s turns the wheel to it; OK gives %s',
     async (opener, name, item, result) => {
       await (await show(opener)).click();
+      await waitForPopupAtRest(driver, picker);
       const target = await waitFor(
         driver,
         By.xpath(`//*[@role="listbox"][@aria-label="${name}"]/*[.="${item}"]`),

@@ -6,6 +6,7 @@ import {
   frontPage,
   textsOf,
   waitFor,
+  waitForPopupAtRest,
   webkitScreenshot,
   withWebKitHost,
 } from '../support/webkit_host';
@@ -72,6 +73,7 @@ async function turnWheel(driver: WebDriver, name: string, label: string) {
       .poll(
         async () =>
           (await textsOf(driver, By.css(`${PICKER} [aria-label="${name}"] [aria-selected="true"]`)))[0],
+        { timeout: 5000 },
       )
       .toBe(items[next]);
     // The wheel comes to rest before the next click.
@@ -87,10 +89,10 @@ async function turnWheel(driver: WebDriver, name: string, label: string) {
 }
 
 async function pickDay(driver: WebDriver, day: Day) {
-  await waitFor(driver, By.css(PICKER));
-  await turnWheel(driver, 'year', String(day.year));
-  await turnWheel(driver, 'month', MONTHS[day.month - 1]);
-  await turnWheel(driver, 'day', p2(day.day));
+  await waitForPopupAtRest(driver, PICKER);
+  await turnWheel(driver, 'Year', String(day.year));
+  await turnWheel(driver, 'Month', MONTHS[day.month - 1]);
+  await turnWheel(driver, 'Day', p2(day.day));
   await (await driver.findElement(By.css(`${PICKER} .date-picker__done`))).click();
   await driver.wait(async () => (await driver.findElements(By.css(PICKER))).length === 0, 5000);
 }

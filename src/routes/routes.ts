@@ -12,23 +12,31 @@ import {
   unconnectTipHandler,
 } from './route_handler';
 import { RouteNames } from './route_names';
-import type { Router } from './router';
+import type { RouteHandler, Router } from './router';
+
+/** One handler per route name, so the names are the whole table (the layout check reads them). */
+const HANDLERS: { readonly [K in keyof typeof RouteNames]: RouteHandler } = {
+  root: loginHandler,
+  login: loginHandler,
+  loginBySms: loginBySmSHandler,
+  loginByCompanyCode: loginByCompanyCodeHandler,
+  clockHome: clockHomeHandler,
+  noShiftClocking: noShiftClockingHandler,
+  supportHome: supportHomeHandler,
+  schedulingHome: schedulingHomeHandler,
+  teamScheduling: teamSchedulingHandler,
+  unconnectTip: unconnectTipHandler,
+  overTimeRules: overTimeRulesHandler,
+};
 
 export const Routes = {
   ...RouteNames,
 
+  /** The routes in the order of `RouteNames`, and the not-found page for every other name. */
   configureRoutes(router: Router): void {
     router.notFoundHandler = defaultRouteHandler;
-    router.define(Routes.root, loginHandler);
-    router.define(Routes.login, loginHandler);
-    router.define(Routes.loginBySms, loginBySmSHandler);
-    router.define(Routes.loginByCompanyCode, loginByCompanyCodeHandler);
-    router.define(Routes.clockHome, clockHomeHandler);
-    router.define(Routes.noShiftClocking, noShiftClockingHandler);
-    router.define(Routes.supportHome, supportHomeHandler);
-    router.define(Routes.schedulingHome, schedulingHomeHandler);
-    router.define(Routes.teamScheduling, teamSchedulingHandler);
-    router.define(Routes.unconnectTip, unconnectTipHandler);
-    router.define(Routes.overTimeRules, overTimeRulesHandler);
+    for (const key of Object.keys(RouteNames) as (keyof typeof RouteNames)[]) {
+      router.define(RouteNames[key], HANDLERS[key]);
+    }
   },
 };

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { translator } from '../common/i18n/tavik_i18n';
 import { NavigatorUtils } from '../common/utils/navigator_utils';
 import { FakeHost, ok } from '../test_support/fake_host';
 import { CustomAppBar } from './app_bar';
@@ -23,7 +24,7 @@ describe('CustomAppBar on the page stack', () => {
   it('the first page shows the back button, which asks the host to close the module', async () => {
     act(() => navigator.reset(() => <CustomAppBar title="Home" />));
     render(<PageStack />);
-    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
     await waitFor(() => expect(host.calls('pop')).toEqual([null]));
     expect(screen.getByRole('heading', { name: 'Home' })).toBeTruthy();
   });
@@ -35,16 +36,37 @@ describe('CustomAppBar on the page stack', () => {
     act(() => {
       dialog = NavigatorUtils.push({ builder: () => <CustomAppBar title="Edit" />, fullscreenDialog: true });
     });
-    expect(within(top()).queryByRole('button', { name: 'back' })).toBeNull();
-    fireEvent.click(within(top()).getByRole('button', { name: 'close' }));
+    expect(within(top()).queryByRole('button', { name: '返回' })).toBeNull();
+    fireEvent.click(within(top()).getByRole('button', { name: '关闭' }));
     await expect(dialog).resolves.toBeUndefined();
     expect(host.calls('pop')).toEqual([]);
   });
 });
 
+describe('CustomAppBar labels', () => {
+  afterEach(() => translator.show({ languageCode: 'zh' }, {}));
+
+  it.each([
+    [{ languageCode: 'en' }, 'Back', 'Close'],
+    [{ languageCode: 'zh', scriptCode: 'Hant' }, '返回', '關閉'],
+  ])(
+    'name the back and close buttons for screen readers in the shown language (%o)',
+    async (locale, back, close) => {
+      act(() => translator.show(locale, {}));
+      act(() => navigator.reset(() => <CustomAppBar title="Home" />));
+      render(<PageStack />);
+      expect(screen.getByRole('button', { name: back })).toBeTruthy();
+      act(() => {
+        void NavigatorUtils.push({ builder: () => <CustomAppBar title="Edit" />, fullscreenDialog: true });
+      });
+      expect(within(top()).getByRole('button', { name: close })).toBeTruthy();
+    },
+  );
+});
+
 describe('CustomAppBar slots', () => {
   it.each([
-    ['implied', {}, ['back']],
+    ['implied', {}, ['返回']],
     ['explicit leading', { leading: <button type="button">menu</button> }, ['menu']],
     ['no implied leading', { automaticallyImplyLeading: false }, []],
   ])('leading: %s', (_, props, buttons) => {

@@ -1,7 +1,9 @@
+import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { NavigatorUtils } from '../common/utils/navigator_utils';
 import { toolbarContentOpacity } from './app_bar_logic';
 import { ExtendBackButton } from './extend_back_button';
+import { kitLabel } from './kit_labels';
 import { usePageInfo } from './navigator/page_info';
 import './app_bar.css';
 
@@ -27,13 +29,13 @@ export interface CustomAppBarProps {
   height?: number;
 }
 
-function CloseButton() {
+const CloseButton = observer(function CloseButton() {
   return (
     <button
       type="button"
       // The back button's frame: 56 square, no border, the bar's text colour.
       className="extend-back-button custom-app-bar__close"
-      aria-label="close"
+      aria-label={kitLabel('close')}
       onClick={() => NavigatorUtils.pop()}
     >
       <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden="true">
@@ -41,7 +43,7 @@ function CloseButton() {
       </svg>
     </button>
   );
-}
+});
 
 /**
  * The app bar of every page: 56 high, white, title centred on every system. The implied leading
@@ -73,7 +75,7 @@ export function CustomAppBar({
       className={`custom-app-bar${primary ? ' custom-app-bar--primary' : ''}`}
       style={shape !== undefined ? { borderRadius: shape } : undefined}
     >
-      <div className="custom-app-bar__toolbar">
+      <div className={`custom-app-bar__toolbar${centerTitle ? ' custom-app-bar__toolbar--center' : ''}`}>
         {hasLead && (
           <div className="custom-app-bar__leading" style={contentStyle}>
             {lead}

@@ -43,6 +43,8 @@ describe('clampYmd', () => {
     ['a day before the first in the first month', ymd(2024, 3, 2), bounds, ymd(2024, 3, 15)],
     ['a day after the last in the last month', ymd(2026, 10, 31), bounds, ymd(2026, 10, 20)],
     ['a year after the last', ymd(2030, 12, 31), bounds, ymd(2026, 10, 20)],
+    ['without bounds, a year after the wheels end in 2049', ymd(2060, 6, 10), open, ymd(2049, 6, 10)],
+    ['without bounds, a year before they start in 1970', ymd(1960, 6, 10), open, ymd(1970, 6, 10)],
   ])('%s', (_, value, b, expected) => {
     expect(clampYmd(value, b)).toEqual(expected);
   });
@@ -140,10 +142,10 @@ describe('the picker popups', () => {
       result = showThirdDatePicker({ current: new Date(2024, 0, 31), onChanged, onConfirm });
     });
     expect(screen.getAllByRole('listbox')).toHaveLength(3);
-    expect(wheel('month').getByRole('option', { selected: true }).textContent).toBe('Jan');
-    fireEvent.click(wheel('month').getByText('Feb'));
+    expect(wheel('Month').getByRole('option', { selected: true }).textContent).toBe('Jan');
+    fireEvent.click(wheel('Month').getByText('Feb'));
     expect(onChanged).toHaveBeenLastCalledWith(new Date(2024, 1, 29));
-    expect(wheel('day').getByRole('option', { selected: true }).textContent).toBe('29');
+    expect(wheel('Day').getByRole('option', { selected: true }).textContent).toBe('29');
     fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
     expect(await result).toEqual(new Date(2024, 1, 29));
     expect(onConfirm).toHaveBeenCalledWith(new Date(2024, 1, 29));
@@ -155,8 +157,8 @@ describe('the picker popups', () => {
     act(() => {
       result = showThirdDatePicker({ current: new Date(2024, 0, 31) });
     });
-    const feb = wheel('month').getByText('Feb');
-    const tenth = wheel('day').getByText('10');
+    const feb = wheel('Month').getByText('Feb');
+    const tenth = wheel('Day').getByText('10');
     act(() => {
       fireEvent.click(feb);
       fireEvent.click(tenth);
@@ -174,12 +176,12 @@ describe('the picker popups', () => {
       result = showThirdDatePicker({ current: begin, minTime: begin, maxTime: end });
     });
     expect(
-      wheel('day')
+      wheel('Day')
         .getAllByRole('option')
         .map((o) => o.textContent),
     ).toEqual(['10', '11', '12']);
-    fireEvent.click(wheel('day').getByText('11'));
-    fireEvent.click(wheel('day').getByText('12'));
+    fireEvent.click(wheel('Day').getByText('11'));
+    fireEvent.click(wheel('Day').getByText('12'));
     fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
     expect(await result).toEqual(end);
   });
@@ -191,10 +193,10 @@ describe('the picker popups', () => {
       result = showYearMonthPicker({ current: new Date(2025, 2, 31) });
     });
     expect(screen.getAllByRole('listbox').map((l) => l.getAttribute('aria-label'))).toEqual([
-      'year',
-      'month',
+      'Year',
+      'Month',
     ]);
-    fireEvent.click(wheel('month').getByText('Apr'));
+    fireEvent.click(wheel('Month').getByText('Apr'));
     fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
     expect(await result).toEqual(new Date(2025, 3, 30));
   });
@@ -214,12 +216,25 @@ describe('the picker popups', () => {
     expect(onConfirm).not.toHaveBeenCalled();
   });
 
+  it('names its wheels for screen readers in the shown language', () => {
+    act(() => translator.setLocale({ languageCode: 'zh', scriptCode: 'Hant' }));
+    render(<PopupLayer />);
+    act(() => {
+      void showThirdDatePicker({ current: new Date(2024, 5, 1) });
+    });
+    expect(screen.getAllByRole('listbox').map((l) => l.getAttribute('aria-label'))).toEqual([
+      '年',
+      '月',
+      '日',
+    ]);
+  });
+
   it('shows Chinese wheels under a locale the picker has no texts for', () => {
     act(() => translator.setLocale({ languageCode: 'ja' }));
     render(<PopupLayer />);
     act(() => {
       void showThirdDatePicker({ current: new Date(2024, 5, 1) });
     });
-    expect(wheel('month').getByRole('option', { selected: true }).textContent).toBe('6月');
+    expect(wheel('Month').getByRole('option', { selected: true }).textContent).toBe('6月');
   });
 });

@@ -13,6 +13,7 @@ import {
   wheelRanges,
   type YearMonthDay,
 } from './extend_datetimer_pickers_logic';
+import { kitLabel } from './kit_labels';
 import { type PopupRoute, showPopup } from './popup_layer/popup_layer_state';
 import { WheelColumn } from './wheel_column';
 import './extend_datetimer_pickers.css';
@@ -124,7 +125,7 @@ const DatePicker = observer(function DatePicker({
         <div className="date-picker__band" aria-hidden="true" />
         <div className="date-picker__column">
           <WheelColumn
-            label="year"
+            label={kitLabel('year')}
             items={years.map((y) => wheelLabel('year', y, language))}
             index={value.year - ranges.years[0]}
             onSelect={(i) => pick({ year: years[i] })}
@@ -132,7 +133,7 @@ const DatePicker = observer(function DatePicker({
         </div>
         <div className="date-picker__column">
           <WheelColumn
-            label="month"
+            label={kitLabel('month')}
             items={months.map((m) => wheelLabel('month', m, language))}
             index={value.month - ranges.months[0]}
             onSelect={(i) => pick({ month: months[i] })}
@@ -141,7 +142,7 @@ const DatePicker = observer(function DatePicker({
         {mode === 'date' && (
           <div className="date-picker__column">
             <WheelColumn
-              label="day"
+              label={kitLabel('day')}
               items={days.map((d) => wheelLabel('day', d, language))}
               index={value.day - ranges.days[0]}
               onSelect={(i) => pick({ day: days[i] })}

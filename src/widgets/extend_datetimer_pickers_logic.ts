@@ -77,8 +77,9 @@ export interface WheelRanges {
   readonly days: readonly [number, number];
 }
 
+// The wheel picker's own range when the caller gives no bounds.
 export const DEFAULT_MIN: YearMonthDay = { year: 1970, month: 1, day: 1 };
-export const DEFAULT_MAX: YearMonthDay = { year: 2099, month: 12, day: 31 };
+export const DEFAULT_MAX: YearMonthDay = { year: 2049, month: 12, day: 31 };
 
 export interface PickerBounds {
   readonly min: YearMonthDay;

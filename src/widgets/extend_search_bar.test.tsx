@@ -1,6 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { translator } from '../common/i18n/tavik_i18n';
 import { ExtendSearchBar, limitLength } from './extend_search_bar';
 
 describe('limitLength', () => {
@@ -15,6 +16,9 @@ describe('limitLength', () => {
 });
 
 describe('ExtendSearchBar', () => {
+  beforeEach(() => translator.show({ languageCode: 'en' }, {}));
+  afterEach(() => translator.show({ languageCode: 'zh' }, {}));
+
   function setup(maxLength = 200) {
     const onChanged = vi.fn();
     const onSubmitted = vi.fn();
@@ -32,14 +36,14 @@ describe('ExtendSearchBar', () => {
   it('reports each typed letter; the clear icon appears with text and clears it once', async () => {
     const user = userEvent.setup();
     const { input, onChanged } = setup();
-    expect(screen.queryByRole('button', { name: 'clear' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
     await user.type(input, 'ab');
     expect(onChanged.mock.calls).toEqual([['a'], ['ab']]);
-    await user.click(screen.getByRole('button', { name: 'clear' }));
+    await user.click(screen.getByRole('button', { name: 'Clear' }));
     expect(onChanged.mock.calls.at(-1)).toEqual(['']);
     expect(onChanged).toHaveBeenCalledTimes(3);
     expect(input.value).toBe('');
-    expect(screen.queryByRole('button', { name: 'clear' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
   });
 
   it('cuts pasted text to maxLength', async () => {
@@ -58,10 +62,34 @@ describe('ExtendSearchBar', () => {
     expect(onChanged.mock.calls).toEqual([['abc']]);
   });
 
-  it('submits the text with the action key', async () => {
+  it('submits the text with the action key, which the keyboard labels "search"', async () => {
     const user = userEvent.setup();
     const { input, onSubmitted } = setup();
+    expect(input.getAttribute('enterkeyhint')).toBe('search');
     await user.type(input, 'li{Enter}');
     expect(onSubmitted).toHaveBeenCalledWith('li');
+  });
+
+  it('leaves an IME composition whole and cuts the text to maxLength once it ends', () => {
+    const { input, onChanged } = setup(3);
+    fireEvent.change(input, { target: { value: 'ab' } });
+    fireEvent.compositionStart(input);
+    fireEvent.change(input, { target: { value: 'abzhong' } });
+    expect(input.value).toBe('abzhong');
+    fireEvent.change(input, { target: { value: 'ab中国' } });
+    fireEvent.compositionEnd(input, { data: '中国' });
+    expect(input.value).toBe('ab中');
+    expect(onChanged.mock.calls.at(-1)).toEqual(['ab中']);
+    // Typing after the composition is cut at once again.
+    fireEvent.change(input, { target: { value: 'ab中x' } });
+    expect(input.value).toBe('ab中');
+  });
+
+  it('names its clear icon in the shown language', async () => {
+    const user = userEvent.setup();
+    const { input } = setup();
+    await user.type(input, 'a');
+    act(() => translator.show({ languageCode: 'zh', scriptCode: 'Hant' }, {}));
+    expect(screen.getByRole('button', { name: '清除' })).toBeTruthy();
   });
 });

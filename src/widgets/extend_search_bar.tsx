@@ -1,4 +1,6 @@
-import { type ChangeEvent, type KeyboardEvent, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { type ChangeEvent, type CompositionEvent, type KeyboardEvent, useRef, useState } from 'react';
+import { kitLabel } from './kit_labels';
 import './extend_search_bar.css';
 
 /** Cuts a text to its first `maxLength` characters (whole code points, so no half emoji). */
@@ -9,10 +11,12 @@ export function limitLength(text: string, maxLength: number): string {
 }
 
 /**
- * The rounded search field of the list pages: typed or pasted text is cut to `maxLength`; every
- * change of the text, the clear icon's included, is reported once.
+ * The rounded search field of the list pages: typed or pasted text is cut to `maxLength` (an IME
+ * composition only once it ends, so no half-composed word is cut); every change of the text, the
+ * clear icon's included, is reported once. The whole bar focuses the field, and its keyboard's
+ * action key reads "search".
  */
-export function ExtendSearchBar({
+export const ExtendSearchBar = observer(function ExtendSearchBar({
   height = 34,
   hintText,
   maxLength = 200,
@@ -29,6 +33,7 @@ export function ExtendSearchBar({
 }) {
   const [text, setText] = useState('');
   const last = useRef('');
+  const composing = useRef(false);
 
   const change = (next: string) => {
     setText(next);
@@ -36,25 +41,38 @@ export function ExtendSearchBar({
     last.current = next;
     onChanged?.(next);
   };
-  const onInput = (event: ChangeEvent<HTMLInputElement>) =>
-    change(limitLength(event.target.value, maxLength));
+  const onInput = (event: ChangeEvent<HTMLInputElement>) => {
+    const value = event.target.value;
+    const isComposing = composing.current || (event.nativeEvent as InputEvent).isComposing === true;
+    change(isComposing ? value : limitLength(value, maxLength));
+  };
+  const onCompositionEnd = (event: CompositionEvent<HTMLInputElement>) => {
+    composing.current = false;
+    change(limitLength(event.currentTarget.value, maxLength));
+  };
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key === 'Enter' && !event.nativeEvent.isComposing) onSubmitted?.(text);
   };
 
   return (
-    <div className="extend-search-bar" style={{ height }}>
+    // A label: a tap anywhere on the bar, the search icon included, reaches the field.
+    <label className="extend-search-bar" style={{ height }}>
       <span className="extend-search-bar__search-icon">
         <img src="assets/images/common_search_icon.png" width={15} height={15} alt="" draggable={false} />
       </span>
       <input
         className="extend-search-bar__input"
         type="text"
+        enterKeyHint="search"
         value={text}
         placeholder={hintText}
         // biome-ignore lint/a11y/noAutofocus: the caller decides, as the pages pass it on
         autoFocus={autofocus}
         onChange={onInput}
+        onCompositionStart={() => {
+          composing.current = true;
+        }}
+        onCompositionEnd={onCompositionEnd}
         onKeyDown={onKeyDown}
         autoComplete="off"
       />
@@ -62,12 +80,16 @@ export function ExtendSearchBar({
         <button
           type="button"
           className="extend-search-bar__clear"
-          aria-label="clear"
-          onClick={() => change('')}
+          aria-label={kitLabel('clear')}
+          onClick={(event) => {
+            // Inside the label, a tap would otherwise focus the field as well.
+            event.preventDefault();
+            change('');
+          }}
         >
           <img src="assets/images/common_search_close.png" width={26} height={26} alt="" draggable={false} />
         </button>
       )}
-    </div>
+    </label>
   );
-}
+});

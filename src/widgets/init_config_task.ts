@@ -1,7 +1,7 @@
 import { isAcceptableBaseUrl } from '../common/net/base_url';
 import { http } from '../common/net/http_manager';
 import { commonStore } from '../common/stores/common_store';
-import { PlatformUtils } from '../common/utils/platform_utils';
+import { hostConfig } from '../common/utils/host_config';
 import { Environments } from '../environments';
 
 export const FALLBACK_SYSTEM_VERSION = 'ANDROID1.26.15';
@@ -15,7 +15,7 @@ class UnacceptableBaseUrl extends Error {
 /** Applies the host's configuration; never fails, so pages always open. */
 export async function initConfig(): Promise<void> {
   try {
-    const config = await PlatformUtils.getConfig();
+    const config = await hostConfig();
     // The token goes only to a server the module can trust the address of.
     if (!isAcceptableBaseUrl(config.baseUrl)) throw new UnacceptableBaseUrl();
     Environments.server = config.baseUrl;

@@ -28,7 +28,7 @@ export const SwitchLanguageWidget = observer(function SwitchLanguageWidget() {
   return (
     <button
       type="button"
-      className="switch-language"
+      className="switch-language tap-target"
       style={{ paddingTop: h(20), paddingBottom: h(20), fontSize: sp(14) }}
       onClick={() => unawaited(pick())}
     >

@@ -32,6 +32,31 @@ export function Section() {
           ]}
         />
       </div>
+      <div className="kit-card" style={{ padding: 0, overflow: 'hidden' }} data-testid="kit-app-bar-wide">
+        <CustomAppBar
+          primary={false}
+          title="Team schedule of Shanghai HQ Operations"
+          actions={[
+            <ExtendAppbarTextAction key="draft" padding="0 8px" onTap={() => {}}>
+              Save draft
+            </ExtendAppbarTextAction>,
+            <ExtendAppbarTextAction key="release" padding="0 8px" onTap={() => {}}>
+              Release
+            </ExtendAppbarTextAction>,
+          ]}
+        />
+      </div>
+      <div className="kit-card" style={{ padding: 0, overflow: 'hidden' }} data-testid="kit-app-bar-short">
+        <CustomAppBar
+          primary={false}
+          title="Week 32"
+          actions={[
+            <ExtendAppbarTextAction key="release" padding="0 20px" onTap={() => {}}>
+              Release all
+            </ExtendAppbarTextAction>,
+          ]}
+        />
+      </div>
       <div className="kit-card" style={{ padding: 0, overflow: 'hidden' }}>
         <CustomAppBar primary={false} title="Toolbar opacity 0.6" toolbarOpacity={0.6} />
       </div>

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { showFlexibleBottomSheet } from '../../../src/widgets/bottom_sheet/flexible_bottom_sheet';
 import type { FlexibleDraggableScrollableSheetScrollController } from '../../../src/widgets/bottom_sheet/sheet_scroll_controller';
 import { usePopupRoute } from '../../../src/widgets/popup_layer/popup_layer';
+import { KitButton } from '../kit_button';
 
 export const title = 'Flexible bottom sheet';
 
@@ -93,12 +94,12 @@ export function Section() {
   };
   return (
     <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, alignItems: 'center' }}>
-      <button type="button" data-testid="sheet-open" onClick={open}>
+      <KitButton testId="sheet-open" onClick={() => void open()}>
         Open the sheet
-      </button>
-      <button type="button" data-testid="sheet-open-plain" onClick={openPlain}>
+      </KitButton>
+      <KitButton testId="sheet-open-plain" onClick={() => void openPlain()}>
         Without stops
-      </button>
+      </KitButton>
       <output data-testid="sheet-result">{result}</output>
     </div>
   );

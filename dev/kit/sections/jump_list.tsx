@@ -4,6 +4,7 @@ import { ItemPositionsListener } from '../../../src/widgets/scrollable_positione
 import { ItemScrollController } from '../../../src/widgets/scrollable_positioned_list/item_scroll_controller';
 import { ScrollablePositionedList } from '../../../src/widgets/scrollable_positioned_list/scrollable_positioned_list';
 import { StickyHeader } from '../../../src/widgets/sticky_headers/sticky_header';
+import { KitButton } from '../kit_button';
 
 export const title = 'Jump-to-index list';
 
@@ -29,14 +30,13 @@ export function Section() {
     <div>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 4, marginBottom: 8 }}>
         {['A', 'F', 'M', 'T', 'Z'].map((letter) => (
-          <button
+          <KitButton
             key={letter}
-            type="button"
-            data-testid={`jump-to-${letter}`}
+            testId={`jump-to-${letter}`}
             onClick={() => controller.jumpTo({ index: letter.charCodeAt(0) - 65 })}
           >
             {letter}
-          </button>
+          </KitButton>
         ))}
       </div>
       <ScrollablePositionedList

@@ -3,6 +3,7 @@ import {
   type LinkedScrollController,
   LinkedScrollControllerGroup,
 } from '../../../src/widgets/linked_scroll_controller';
+import { KitButton } from '../kit_button';
 
 export const title = 'Linked scroll controllers';
 
@@ -70,9 +71,9 @@ export function Section() {
         <Column controller={grid} rows={12} testId="linked-b" />
         {late ? <LateColumn group={group} /> : null}
       </div>
-      <button type="button" data-testid="linked-add" onClick={() => setLate(true)} disabled={late}>
+      <KitButton testId="linked-add" onClick={() => setLate(true)} disabled={late}>
         Show a third list
-      </button>
+      </KitButton>
     </div>
   );
 }

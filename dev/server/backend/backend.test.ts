@@ -183,3 +183,38 @@ describe('request log', () => {
     });
   });
 });
+
+describe('the listing at the root', () => {
+  it('names the services, the admin API and what each seeded employee shows, at /services/ and /__demo/', async () => {
+    const { backend } = backendAt();
+    const services = JSON.parse((await backend.handle(request('GET', ''))).body);
+    const admin = JSON.parse((await backend.admin('GET', '', undefined)).body);
+    expect(admin).toEqual(services);
+    expect(services.about).toContain('/dev/host/');
+    expect(services.services).toContain(`GET /services/${DAY_LIST}`);
+    expect(services.services).toContain(
+      'GET /services/norvel-attendance/api/overtime/:employeeId/compensationForRules',
+    );
+    expect(services.admin.join('\n')).toMatch(/POST \/__demo\/faults \{path, errcode\?/);
+    expect(services.employees.map((e: { id: string }) => e.id)).toEqual([
+      '10001',
+      '10002',
+      '10003',
+      '10004',
+      '10005',
+      '10006',
+    ]);
+    expect(services.employees[1]).toMatchObject({
+      name: 'Han Meimei',
+      shows: [expect.stringContaining('without a shift')],
+    });
+    // Reading the listing is no service request.
+    expect(JSON.parse((await backend.admin('GET', 'requests', undefined)).body)).toEqual([]);
+  });
+
+  it('points an unknown path at the listing', async () => {
+    const { backend } = backendAt();
+    const reply = await call(backend, 'GET', 'services/nothing');
+    expect(reply.envelope.errmsg).toContain('GET /services/ lists them');
+  });
+});

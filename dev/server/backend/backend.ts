@@ -1,9 +1,10 @@
 import { type Envelope, NOT_FOUND, Refusal, refusal, success } from './envelope';
 import { FaultTable, normalisePath, parseFault } from './faults';
-import { type DemoFeature, type RunningFeature, startFeature } from './feature';
+import { type DemoFeature, type EmployeeCase, type RunningFeature, startFeature } from './feature';
 import { DEMO_FEATURES } from './features';
 import { RequestLog } from './request_log';
 import { Router } from './router';
+import { EMPLOYEE_NAMES } from './seed_company';
 import type { DemoReply, DemoRequest } from './types';
 import { SERVER_ZONE } from './zone';
 
@@ -13,6 +14,22 @@ const JSON_TYPE = 'application/json; charset=utf-8';
 
 function json(status: number, value: unknown): DemoReply {
   return { status, headers: { 'content-type': JSON_TYPE }, body: JSON.stringify(value) };
+}
+
+/** The admin API, as the listing shows it. */
+const ADMIN_CALLS = [
+  'POST /__demo/reset: seed every feature again around now; faults and the request log are forgotten',
+  'POST /__demo/faults {path, errcode?, errmsg?, status?, delayMs?, malformed?, times?} (or a list): refuse, fail, delay or garble a service; path relative to /services/',
+  'GET /__demo/faults, DELETE /__demo/faults: the faults in force; clear them',
+  'GET /__demo/requests, DELETE /__demo/requests: every service request since the reset; clear it',
+  'GET /__demo/state: the data in force',
+];
+
+/** One seeded employee, with what each feature shows of them. */
+export interface ListedEmployee {
+  id: string;
+  name: string;
+  shows: string[];
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -36,6 +53,37 @@ export class DemoBackend {
     this.#seededAt = clock();
     const ctx = { now: () => this.#clock(), seededAt: () => this.#seededAt };
     this.#features = features.map((feature) => startFeature(feature, this.#services, ctx, this.#adminCalls));
+    this.#cases = features.flatMap((feature) => feature.cases ?? []);
+  }
+
+  readonly #cases: EmployeeCase[];
+
+  /**
+   * What the back end offers, for people and the development host: its services, its admin API
+   * and the seeded employees with what each shows. The root of "/services/" and of "/__demo/".
+   */
+  listing(): { about: string; services: string[]; admin: string[]; employees: ListedEmployee[] } {
+    const employees = new Map<string, ListedEmployee>();
+    for (const { employeeId, shows } of this.#cases) {
+      const entry = employees.get(employeeId) ?? {
+        id: employeeId,
+        name: EMPLOYEE_NAMES.get(employeeId) ?? '',
+        shows: [],
+      };
+      entry.shows.push(shows);
+      employees.set(employeeId, entry);
+    }
+    return {
+      about:
+        'The demo back end of the development host. The module runs inside a host: open /dev/host/ ' +
+        '(the module opened alone has no host to configure it, and shows a load failure).',
+      services: this.#services.list().map((route) => route.replace(' ', ' /services/')),
+      admin: [
+        ...ADMIN_CALLS,
+        ...this.#adminCalls.list().map((call) => `${call.replace(' ', ' /__demo/')}: of a feature`),
+      ],
+      employees: [...employees.values()],
+    };
   }
 
   /** When the data in force were seeded: the start or the last reset. */
@@ -66,6 +114,7 @@ export class DemoBackend {
   /** One service request; `req.path` is relative to "/services/". */
   async handle(req: DemoRequest): Promise<DemoReply> {
     const path = normalisePath(req.path);
+    if (path === '' && req.method.toUpperCase() === 'GET') return json(200, this.listing());
     this.requests.add({ ...req, path }, this.now());
     const fault = this.faults.take(path);
     if (fault?.delayMs) await sleep(fault.delayMs);
@@ -91,6 +140,8 @@ export class DemoBackend {
     const route = `${method.toUpperCase()} ${path.replace(/^\/+|\/+$/g, '')}`;
     try {
       switch (route) {
+        case 'GET ':
+          return json(200, this.listing());
         case 'POST reset':
           this.reset();
           return json(200, { ok: true, seededAt: this.#seededAt });

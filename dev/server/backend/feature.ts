@@ -17,12 +17,21 @@ export interface DemoContext {
  * - `snapshot` gives what `GET /__demo/state` shows of the data (its keys join the state's).
  * - `admin` adds the feature's own admin calls, relative to `/__demo/`; a handler returns the
  *   reply's JSON value or throws a `Refusal`.
+ * - `cases` says what each seeded employee shows in the feature, for the back end's listing and
+ *   the development host's choice of employee.
  */
 export interface DemoFeature<Data> {
   seed(seededAt: number): Data;
   routes(router: Router, data: () => Data, ctx: DemoContext): void;
   snapshot?(data: Data): Record<string, unknown>;
   admin?(router: Router, data: () => Data, ctx: DemoContext): void;
+  cases?: readonly EmployeeCase[];
+}
+
+/** What one seeded employee shows in a feature. */
+export interface EmployeeCase {
+  employeeId: string;
+  shows: string;
 }
 
 /** Declares a feature, keeping the type of its data between its seed, routes and snapshot. */

@@ -5,6 +5,7 @@ import { platformRoutes } from './routes_platform';
 import { schedulingAdmin, schedulingRoutes } from './routes_scheduling';
 import { signinRoutes } from './routes_signin';
 import { supportRoutes } from './routes_support';
+import { CLOCKING_CASES } from './seed_clocking';
 import { ClockingState } from './state_clocking';
 import { SchedulingState } from './state_scheduling';
 import { SigninState } from './state_signin';
@@ -23,6 +24,7 @@ export const DEMO_FEATURES = [
     seed: (seededAt) => new ClockingState(seededAt),
     routes: clockingRoutes,
     snapshot: (state) => state.snapshot(),
+    cases: CLOCKING_CASES,
   }),
   // Sign-in by SMS code, one-click and company code with password: codes, tokens, companies,
   // account opening, area codes, the look-up by code, passwords and their reset. One state, as

@@ -24,6 +24,11 @@ export class Router {
     return this;
   }
 
+  /** Every route as "METHOD path", in the order added. */
+  list(): string[] {
+    return this.#routes.map((r) => `${r.method} ${r.segments.join('/')}`);
+  }
+
   resolve(method: string, path: string): { handler: Handler; params: Record<string, string> } {
     const parts = path.split('/');
     let pathKnown = false;
@@ -34,7 +39,7 @@ export class Router {
       if (route.method === method.toUpperCase()) return { handler: route.handler, params };
     }
     if (pathKnown) throw new Refusal(NOT_FOUND, `method ${method} is not allowed on "${path}"`, 405);
-    throw new Refusal(NOT_FOUND, `no service at "${path}"`, 404);
+    throw new Refusal(NOT_FOUND, `no service at "${path}"; GET /services/ lists them`, 404);
   }
 }
 

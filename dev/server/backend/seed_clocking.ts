@@ -1,3 +1,4 @@
+import type { EmployeeCase } from './feature';
 import {
   COMPANY_ID,
   EMPLOYEE_NAMES,
@@ -27,6 +28,31 @@ import { atSecondsOfDay, dayStart, SERVER_ZONE, wallClock } from './zone';
  * people, built around the moment of a start or reset so that today's shifts have open clock
  * windows whenever the server is started.
  */
+
+/** What each seeded employee shows on the clocking pages. */
+export const CLOCKING_CASES: readonly EmployeeCase[] = [
+  {
+    employeeId: SHIFT_EMPLOYEE,
+    shows:
+      'shifts yesterday (a missed clock-out, a night shift to 06:00), today (a Wi-Fi and a location shift, open now) and tomorrow (a rest day with overtime)',
+  },
+  {
+    employeeId: FREE_CLOCK_EMPLOYEE,
+    shows:
+      'clocking without a shift: the privilege, two free-clock locations, two clocks today; overtime rules',
+  },
+  { employeeId: PLAIN_EMPLOYEE, shows: 'no privilege, no shift, no locations; overtime rules without data' },
+  { employeeId: UNGROUPED_EMPLOYEE, shows: 'in no attendance group; overtime rules refused' },
+  {
+    employeeId: NO_TODAY_EMPLOYEE,
+    shows: 'shifts yesterday and tomorrow, none today, with the way to clock without a shift',
+  },
+  {
+    employeeId: THREE_SHIFT_EMPLOYEE,
+    shows:
+      "one shift each day: yesterday's day shift, today's location shift (open now), tomorrow's rest day",
+  },
+];
 
 export const OFFICE_PIN: CoordinatePin = {
   shortName: 'HQ',

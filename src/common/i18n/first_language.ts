@@ -1,4 +1,4 @@
-import { PlatformUtils } from '../utils/platform_utils';
+import { hostConfig } from '../utils/host_config';
 import { DEFAULT_LOCALE, filenameToLocale } from './simple_tavik_utils';
 import type { Locale, TranslationTable } from './tavik_i18n';
 import { TavikFileTranslationLoader } from './tavik_loader';
@@ -14,7 +14,7 @@ let loaded: FirstLanguage | undefined;
 
 /** The host's language file name ("sta"). */
 export async function hostLanguage(): Promise<string | undefined> {
-  return (await PlatformUtils.getConfig()).sta;
+  return (await hostConfig()).sta;
 }
 
 async function loadFirstLanguage(): Promise<FirstLanguage> {

@@ -105,6 +105,16 @@ describe('translation tables', () => {
     }
   });
 
+  it('begin each English text with a capital, but for the pieces that continue a sentence', () => {
+    // The hours unit follows its number; the ratios stand in brackets after their way; "and"
+    // joins the two notices of the sign-in consent.
+    const continuing = new Set(['3EGU3Q', 'H0ALV0', 'DB2F1R', 'HZIFWP', '7THD28']);
+    const lower = Object.entries(tables.en)
+      .filter(([key, text]) => !continuing.has(key) && /^\p{Ll}/u.test(String(text)))
+      .map(([key, text]) => `${key}: ${text}`);
+    expect(lower).toEqual([]);
+  });
+
   it('use the same parameters for a key in every language', () => {
     const mismatched: string[] = [];
     for (const key of Object.keys(tables.zh)) {

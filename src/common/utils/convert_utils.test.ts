@@ -76,6 +76,9 @@ describe('Converters.parseDateTimeToLocal', () => {
     expect(Converters.parseDateTimeToLocal(null)).toBeUndefined();
     expect(() => Converters.parseDateTimeToLocal('05/01/2024')).toThrow(FormatError);
     expect(() => Converters.parseDateTimeToLocal('2024-13-01')).toThrow(FormatError);
+    expect(() => Converters.parseDateTimeToLocal('2021-02-29')).toThrow(FormatError);
+    expect(() => Converters.parseDateTimeToLocal('2024-04-31T08:00:00Z')).toThrow(FormatError);
+    expect(Converters.parseDateTimeToLocal('2024-02-29')?.getDate()).toBe(29);
     expect(() => Converters.parseDateTimeToLocal(1704412800000)).toThrow(FormatError);
   });
 });

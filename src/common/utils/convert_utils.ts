@@ -247,7 +247,9 @@ export function parseIsoDateTime(text: string): Date | undefined {
   const day = Number(d);
   const ms = frac ? Math.floor(Number(`0.${frac}`) * 1000) : 0;
   const fields = [Number(h), Number(mi), Number(s), ms] as const;
-  if (month > 11 || day < 1 || day > 31 || fields[0] > 24 || fields[1] > 59 || fields[2] > 59)
+  // The day must exist in its month: "2021-02-30" is no date, not the 2nd of March.
+  const monthLength = new Date(Date.UTC(year, month + 1, 0)).getUTCDate();
+  if (month > 11 || day < 1 || day > monthLength || fields[0] > 24 || fields[1] > 59 || fields[2] > 59)
     return undefined;
   let date: Date;
   if (zone === undefined) {

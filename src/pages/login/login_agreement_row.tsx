@@ -16,7 +16,7 @@ export const LoginAgreementRow = observer(function LoginAgreementRow({
     <div className="login-agreement-row">
       <button
         type="button"
-        className="login-agreement-row__check"
+        className="login-agreement-row__check tap-target"
         aria-pressed={checked}
         aria-label={t('ZDTEK5')}
         onClick={onToggle}

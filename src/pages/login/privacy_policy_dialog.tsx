@@ -40,12 +40,16 @@ export const LoginPrivacyPolicyDialog = observer(function LoginPrivacyPolicyDial
         dangerouslySetInnerHTML={{ __html: html }}
       />
       <div className="privacy-dialog__actions">
-        <button type="button" className="privacy-dialog__disagree" onClick={() => route.close(false)}>
+        <button
+          type="button"
+          className="privacy-dialog__disagree tap-target"
+          onClick={() => route.close(false)}
+        >
           {t('YS097Z')}
         </button>
         <button
           type="button"
-          className="privacy-dialog__agree"
+          className="privacy-dialog__agree tap-target"
           onClick={() => {
             unawaited(PlatformUtils.agreeAgreement());
             route.close(true);

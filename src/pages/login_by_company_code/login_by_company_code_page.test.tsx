@@ -66,7 +66,7 @@ describe('the company-code page', () => {
     expect(document.querySelectorAll('[data-page="login-by-pwd"]')).toHaveLength(1);
     expect(localStorage.getItem(LOCAL_COMPANY_CODE_KEY)).toBe('acme01');
 
-    fireEvent.click(within(front()).getByRole('button', { name: 'back' }));
+    fireEvent.click(within(front()).getByRole('button', { name: '返回' }));
     await waitFor(() => expect(front().getAttribute('data-route')).toBe('companyCodeLogin'));
     const page = within(front());
     expect((page.getByRole('textbox', { name: 'A7GW5Z' }) as HTMLInputElement).value).toBe('acme01');

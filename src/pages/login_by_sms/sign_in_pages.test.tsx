@@ -103,7 +103,7 @@ describe('the phone-number page', () => {
       'Z',
     ]);
     expect(backend.requests[0].query).toEqual({ lang: 'zh' });
-    fireEvent.click(top().getByRole('button', { name: 'back' }));
+    fireEvent.click(top().getByRole('button', { name: '返回' }));
     await waitFor(() => expect(screen.getByRole('button', { name: '+86' })).toBeTruthy());
     expect(field.value).toBe('13800138000');
 

@@ -104,7 +104,7 @@ describe('the forgotten-password phone page', () => {
     fireEvent.click(page.getByRole('button', { name: 'MREL83' }));
     fireEvent.keyDown(field, { key: 'Enter' });
     expect(backend.requests).toHaveLength(1);
-    fireEvent.click(page.getByRole('button', { name: 'back' }));
+    fireEvent.click(page.getByRole('button', { name: '返回' }));
     await waitFor(() => expect(document.querySelector('[data-page="forget-password"]')).toBeNull());
     held.resolve({ accountOpened: true });
     await act(() => held.promise);
@@ -172,7 +172,7 @@ describe('a password reset from the password page', () => {
     // The three forgotten-password pages are gone; the finish page lies on the password page.
     await waitFor(() => expect(document.querySelectorAll('.page-layer')).toHaveLength(2));
 
-    fireEvent.click(finish.getByRole('button', { name: 'back' }));
+    fireEvent.click(finish.getByRole('button', { name: '返回' }));
     const again = await front('login-by-pwd');
     expect((again.getByRole('textbox', { name: 'KRNVM6' }) as HTMLInputElement).value).toBe('13800138000');
   });

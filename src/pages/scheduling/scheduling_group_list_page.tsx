@@ -89,7 +89,8 @@ export const SchedulingGroupListPage = observer(function SchedulingGroupListPage
         <ScrollToHideKeyboard>
           <PullToRefresh
             controller={list.refreshController}
-            enablePullUp={!list.isDataEmpty}
+            enablePullUp
+            hasItems={!list.isDataEmpty}
             onRefresh={() => list.refresh()}
             onLoading={() => list.loadmore()}
           >

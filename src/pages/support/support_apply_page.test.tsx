@@ -137,7 +137,7 @@ describe('filling the form', () => {
     await settle();
     expect(screen.getAllByRole('checkbox', { checked: true }).map((r) => r.textContent)).toEqual(['Li Lei']);
     fireEvent.click(screen.getAllByRole('checkbox')[1]);
-    fireEvent.click(screen.getAllByRole('button', { name: 'back' }).at(-1)!);
+    fireEvent.click(screen.getAllByRole('button', { name: '返回' }).at(-1)!);
     await settle();
     expect(fieldValue('Employees')).toBe('Li Lei');
 
@@ -145,7 +145,7 @@ describe('filling the form', () => {
     fireEvent.click(field('Target group'));
     await settle();
     expect(screen.getByRole('radio', { checked: true }).textContent).toMatch(/^Pudong Store/);
-    fireEvent.click(screen.getAllByRole('button', { name: 'back' }).at(-1)!);
+    fireEvent.click(screen.getAllByRole('button', { name: '返回' }).at(-1)!);
     await settle();
     expect(fieldValue('Target group')).toBe('Pudong Store');
     expect(fake.api.getSchedulingAttendanceGroupList).toHaveBeenCalledWith(

@@ -108,7 +108,7 @@ describe('support home', () => {
     await settle();
     expect(statuses(fake)).toEqual(['BO', 'BI', 'BO']);
 
-    fireEvent.click(screen.getAllByRole('button', { name: 'back' }).at(-1)!);
+    fireEvent.click(screen.getAllByRole('button', { name: '返回' }).at(-1)!);
     await waitFor(() => expect(navigator.routes).toHaveLength(1));
     act(() => bus.emit(SUPPORT_SENT_EVENT));
     await settle();

@@ -58,7 +58,8 @@ export const SupportAttendanceGroupListPage = observer(function SupportAttendanc
       <div className="support-group-list-page__body support-list-area">
         <PullToRefresh
           controller={list.refreshController}
-          enablePullUp={!list.isDataEmpty}
+          enablePullUp
+          hasItems={!list.isDataEmpty}
           onRefresh={() => list.refresh()}
           onLoading={() => list.loadmore()}
         >

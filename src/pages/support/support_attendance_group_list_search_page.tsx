@@ -43,7 +43,8 @@ export const SupportAttendanceGroupListSearchPage = observer(function SupportAtt
     >
       <PullToRefresh
         controller={list.refreshController}
-        enablePullUp={!list.isDataEmpty}
+        enablePullUp
+        hasItems={!list.isDataEmpty}
         onRefresh={() => list.refresh()}
         onLoading={() => list.loadmore()}
       >

@@ -45,7 +45,8 @@ export const SupportInPage = observer(function SupportInPage({
       <div className="support-in-page__list support-list-area">
         <PullToRefresh
           controller={list.refreshController}
-          enablePullUp={!list.isDataEmpty}
+          enablePullUp
+          hasItems={!list.isDataEmpty}
           onRefresh={() => list.refresh()}
           onLoading={() => list.loadmore()}
         >

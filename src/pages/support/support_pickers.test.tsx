@@ -88,7 +88,7 @@ describe('employee picker', () => {
 
     act(() => navigator.reset(() => <p>form</p>));
     const second = await openEmployees(fake, [ZHANG]);
-    fireEvent.click(screen.getAllByRole('button', { name: 'back' }).at(-1)!);
+    fireEvent.click(screen.getAllByRole('button', { name: '返回' }).at(-1)!);
     expect(await second.result).toBeUndefined();
   });
 

@@ -68,7 +68,7 @@ describe('UnConnectTipPage', () => {
     fireEvent.click(screen.getByText('Network diagnosis'));
     await waitFor(() => expect(visiblePage().textContent).toContain('Check Wi-Fi or mobile data.'));
     expect(visiblePage().querySelector('.custom-app-bar')).not.toBeNull();
-    fireEvent.click(screen.getByLabelText('back'));
+    fireEvent.click(screen.getByLabelText('Back'));
     await waitFor(() => expect(navigator.routes).toHaveLength(1));
     expect(visiblePage()).toBe(tipPage);
     expect(host.calls('pop')).toEqual([]);

@@ -1,4 +1,4 @@
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { type PopupRoute, showPopup } from '../popup_layer/popup_layer_state';
 import { targetPlatform } from '../target_platform';
 import type { BottomSheetAction, CancelAction } from './bottom_sheet_action';
@@ -122,27 +122,50 @@ function MaterialSheet<T>({
   cancelAction?: CancelAction;
 }) {
   const sheet = useRef<HTMLDivElement>(null);
-  // The grab area at the top drags the sheet; the list below it scrolls natively.
+  const list = useRef<HTMLDivElement>(null);
+  const [scrolls, setScrolls] = useState(false);
+  // The whole sheet drags it down; a list taller than its room scrolls instead, and drags the
+  // sheet only from its top.
   const [drag] = useState(
     () =>
       new SheetDragController(
         () => sheet.current,
         () => route.close(undefined),
+        () => (list.current?.scrollTop ?? 0) <= 0,
       ),
   );
+  useLayoutEffect(() => {
+    const el = list.current;
+    if (!el) return;
+    const measure = () => setScrolls(el.scrollHeight > el.clientHeight + 1);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
 
   return (
-    <div className="material-action-sheet" data-form="sheet" ref={sheet}>
-      <div
-        className="material-action-sheet__grab"
-        onPointerDown={drag.onPointerDown}
-        onPointerMove={drag.onPointerMove}
-        onPointerUp={drag.onPointerUp}
-        onPointerCancel={drag.onPointerCancel}
-      >
+    <div
+      className="material-action-sheet"
+      data-form="sheet"
+      ref={sheet}
+      onPointerDown={drag.onPointerDown}
+      onPointerMove={drag.onPointerMove}
+      onPointerUp={drag.onPointerUp}
+      onPointerCancel={drag.onPointerCancel}
+      onClickCapture={(event) => {
+        // The release of a drag is no tap on the action under it.
+        if (drag.dragged) {
+          event.stopPropagation();
+          event.preventDefault();
+        }
+      }}
+    >
+      <div className="material-action-sheet__grab">
         <SheetTitle title={title} className="material-action-sheet__title" />
       </div>
-      <div className="material-action-sheet__scroll">
+      <div className="material-action-sheet__scroll" ref={list} data-scrolls={scrolls ? 'true' : 'false'}>
         <SheetActions actions={actions} route={route} className="material-action-sheet__action" />
         <CancelButton cancelAction={cancelAction} route={route} className="material-action-sheet__action" />
       </div>

@@ -15,24 +15,43 @@ describe('shouldDismissSheet', () => {
 });
 
 describe('SheetDragController', () => {
-  function drag(end: 'up' | 'cancel', dy: number) {
+  function drag(end: 'up' | 'cancel', dy: number, { dx = 0, canDrag = true } = {}) {
     const sheet = document.createElement('div');
     Object.defineProperty(sheet, 'offsetHeight', { value: 400 });
     const dismiss = vi.fn();
-    const controller = new SheetDragController(() => sheet, dismiss);
-    const at = (clientY: number, timeStamp: number) => ({
+    const controller = new SheetDragController(
+      () => sheet,
+      dismiss,
+      () => canDrag,
+    );
+    const at = (clientX: number, clientY: number, timeStamp: number) => ({
       pointerId: 1,
+      clientX,
       clientY,
       timeStamp,
       currentTarget: null,
     });
-    controller.onPointerDown(at(100, 0));
+    controller.onPointerDown(at(50, 100, 0));
     // Slowly, so the release is no fling.
-    controller.onPointerMove(at(100 + dy, 1000));
+    controller.onPointerMove(at(50 + dx, 100 + dy, 1000));
     const followed = sheet.style.transform;
-    (end === 'up' ? controller.onPointerUp : controller.onPointerCancel)(at(100 + dy, 1100));
-    return { followed, after: sheet.style.transform, dismissed: dismiss.mock.calls.length };
+    (end === 'up' ? controller.onPointerUp : controller.onPointerCancel)(at(50 + dx, 100 + dy, 1100));
+    return {
+      followed,
+      after: sheet.style.transform,
+      dismissed: dismiss.mock.calls.length,
+      dragged: controller.dragged,
+    };
   }
+
+  it.each([
+    ['a press that moves less than the slop is a tap', { dy: 6 }],
+    ['a press that moves up first', { dy: -60 }],
+    ['a press that moves sideways first', { dy: 20, dx: 40 }],
+    ['a press while the list is scrolled down: the list scrolls', { dy: 250, canDrag: false }],
+  ])('%s does not drag the sheet', (_, { dy, ...options }) => {
+    expect(drag('up', dy, options)).toEqual({ followed: '', after: '', dismissed: 0, dragged: false });
+  });
 
   it.each([
     ['a release past half the height closes the sheet', 'up', 250, 1],
@@ -42,6 +61,7 @@ describe('SheetDragController', () => {
     const result = drag(end, dy);
     expect(result.followed).toBe(`translateY(${dy}px)`);
     expect(result.dismissed).toBe(dismissed);
+    expect(result.dragged).toBe(true);
     if (dismissed === 0) expect(result.after).toBe('');
   });
 });

@@ -51,7 +51,7 @@ describe('page stack', () => {
 
   it('the back button of the first page asks the host to close the module', async () => {
     render(<PageStack />);
-    act(() => screen.getByRole('button', { name: 'back' }).click());
+    act(() => screen.getByRole('button', { name: '返回' }).click());
     await waitFor(() => expect(host.calls('pop')).toEqual([null]));
     expect(layerOf('first')).toBeTruthy();
   });
@@ -90,8 +90,8 @@ describe('page stack', () => {
       NavigatorUtils.push({ builder: () => <Page name="dialog" />, fullscreenDialog: true });
     });
     const dialog = layerOf('dialog');
-    expect(within(dialog).getByRole('button', { name: /close/i, hidden: true })).toBeTruthy();
-    expect(within(dialog).queryByRole('button', { name: /back/i, hidden: true })).toBeNull();
+    expect(within(dialog).getByRole('button', { name: '关闭', hidden: true })).toBeTruthy();
+    expect(within(dialog).queryByRole('button', { name: '返回', hidden: true })).toBeNull();
   });
 
   describe('pushAndRemoveUntil', () => {
@@ -134,7 +134,7 @@ describe('page stack', () => {
       });
       expect(headings()).toEqual(['finish']);
       expect(navigator.canPop).toBe(false);
-      act(() => screen.getByRole('button', { name: 'back' }).click());
+      act(() => screen.getByRole('button', { name: '返回' }).click());
       await waitFor(() => expect(host.calls('pop')).toEqual([null]));
     });
   });

@@ -20,6 +20,7 @@ const ListPage = observer(function ListPage({ onUnmountCheck }: { onUnmountCheck
     <PullToRefresh
       controller={state.refreshController}
       enablePullUp
+      hasItems={!state.isDataEmpty}
       onRefresh={() => state.refresh()}
       onLoading={() => state.loadmore()}
     >
@@ -75,12 +76,12 @@ describe('PullToRefresh with the paged-list state', () => {
   it.each([
     ['a long pull refreshes', 200, 2],
     ['a short pull does not', 80, 1],
-    ['a pull upwards does not', -200, 1],
+    ['a pull upwards does not refresh', -200, 1],
   ])('%s', async (_, distance, expectedLoads) => {
     render(<ListPage />);
     await act(async () => loads[0].resolve(page(0)));
     act(() => pull(distance));
-    expect(loads).toHaveLength(expectedLoads);
+    expect(loads.filter((l) => l.page === 0)).toHaveLength(expectedLoads);
     if (expectedLoads === 2) {
       expect(document.querySelector('[data-header-status]')?.getAttribute('data-header-status')).toBe(
         'refreshing',
@@ -99,12 +100,46 @@ describe('PullToRefresh with the paged-list state', () => {
     expect(loads).toHaveLength(1);
   });
 
-  it('hides the footer while the list does not fill its view', async () => {
-    fakeLayout(300, 600);
-    render(<ListPage />);
-    await act(async () => loads[0].resolve(page(0, 3)));
-    fireEvent.scroll(scroller());
-    expect(document.querySelector('.pull-to-refresh__footer')).toBeNull();
+  describe('a list that does not fill its view', () => {
+    const footer = () => document.querySelector('.pull-to-refresh__footer');
+
+    it('offers its next page by the footer and by a pull up', async () => {
+      fakeLayout(300, 600);
+      render(<ListPage />);
+      await act(async () => loads[0].resolve(page(0)));
+      expect(footer()?.textContent).toBe('Pull up to load more');
+      const el = scroller();
+      act(() => {
+        fireEvent.touchStart(el, { touches: [{ clientY: 400 }] });
+        fireEvent.touchMove(el, { touches: [{ clientY: 370 }] });
+      });
+      expect(loads.map((l) => l.page)).toEqual([0]);
+      act(() => {
+        fireEvent.touchMove(el, { touches: [{ clientY: 340 }] });
+        fireEvent.touchEnd(el, { touches: [] });
+      });
+      expect(loads.map((l) => l.page)).toEqual([0, 1]);
+      await act(async () => loads[1].resolve(page(10)));
+      fireEvent.click(footer()!);
+      expect(loads.map((l) => l.page)).toEqual([0, 1, 2]);
+    });
+
+    it.each([
+      ['when the data ended', (l: Load) => l.resolve(page(0, 3))],
+      ['before a first page has come', (l: Load) => l.reject(new Error('offline'))],
+    ])('offers nothing %s', async (_, settle) => {
+      fakeLayout(300, 600);
+      render(<ListPage />);
+      await act(async () => settle(loads[0]));
+      const el = scroller();
+      act(() => {
+        fireEvent.touchStart(el, { touches: [{ clientY: 400 }] });
+        fireEvent.touchMove(el, { touches: [{ clientY: 300 }] });
+        fireEvent.touchEnd(el, { touches: [] });
+      });
+      expect(footer()).toBeNull();
+      expect(loads).toHaveLength(1);
+    });
   });
 
   it('loads more near the end, shows the end of the data, and retries after a failure by tap', async () => {

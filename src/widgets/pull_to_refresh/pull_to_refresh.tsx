@@ -3,7 +3,9 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { unawaited } from '../../common/oculon/error_guard';
 import { targetPlatform } from '../target_platform';
 import {
+  atEnd,
   fillsView,
+  LOAD_MORE_DISTANCE,
   nearEnd,
   pullOffset,
   REFRESHING_HEIGHT,
@@ -13,16 +15,32 @@ import { footerText, type HeaderPhase, headerText } from './pull_to_refresh_text
 import type { RefreshController } from './refresh_controller';
 import './pull_to_refresh.css';
 
-export interface PullToRefreshProps {
+interface CommonProps {
   controller: RefreshController;
   /** Pulling down at the top starts `onRefresh`. */
   enablePullDown?: boolean;
-  /** Reaching the end (or tapping the footer) starts `onLoading`. */
-  enablePullUp?: boolean;
   onRefresh?: () => Promise<unknown> | undefined;
-  onLoading?: () => Promise<unknown> | undefined;
   children: ReactNode;
 }
+
+/**
+ * Loading more: reaching the end, pulling up there or tapping the footer starts `onLoading`. It is
+ * offered whenever the list holds items and more may follow, also while they do not fill the view.
+ */
+interface PullUpProps {
+  enablePullUp: true;
+  /** The list holds items (the paged-list state's `!isDataEmpty`). */
+  hasItems: boolean;
+  onLoading?: () => Promise<unknown> | undefined;
+}
+
+interface NoPullUpProps {
+  enablePullUp?: false;
+  hasItems?: undefined;
+  onLoading?: undefined;
+}
+
+export type PullToRefreshProps = CommonProps & (PullUpProps | NoPullUpProps);
 
 function run(work: (() => Promise<unknown> | undefined) | undefined): void {
   const pending = work?.();
@@ -37,6 +55,7 @@ export const PullToRefresh = observer(function PullToRefresh({
   controller,
   enablePullDown = true,
   enablePullUp = false,
+  hasItems = false,
   onRefresh,
   onLoading,
   children,
@@ -44,12 +63,15 @@ export const PullToRefresh = observer(function PullToRefresh({
   const scroller = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const drag = useRef<{ startY: number; pulling: boolean; pointerId?: number } | null>(null);
+  const pullUp = useRef<number | null>(null);
   const [offset, setOffset] = useState(0);
   const [filled, setFilled] = useState(false);
   const offsetRef = useRef(0);
 
   const refreshing = controller.headerStatus === 'refreshing';
   const footer = controller.footerStatus;
+  // A list too short to scroll still offers its next page; only its end of the data stays unsaid.
+  const showFooter = enablePullUp && (filled || (hasItems && footer !== 'noMore'));
 
   const setPull = useCallback((value: number) => {
     offsetRef.current = value;
@@ -100,7 +122,20 @@ export const PullToRefresh = observer(function PullToRefresh({
     return true;
   };
 
+  // A pull up at the end of the list asks for the next page, however short the list.
+  const beginPullUp = (y: number) => {
+    pullUp.current = showFooter ? y : null;
+  };
+  const movePullUp = (y: number) => {
+    const start = pullUp.current;
+    const el = scroller.current;
+    if (start === null || !el || start - y < LOAD_MORE_DISTANCE || !atEnd(el)) return;
+    pullUp.current = null;
+    startLoading();
+  };
+
   const end = () => {
+    pullUp.current = null;
     const d = drag.current;
     drag.current = null;
     if (!d?.pulling) return;
@@ -114,9 +149,9 @@ export const PullToRefresh = observer(function PullToRefresh({
     const el = scroller.current;
     if (!el) return;
     const onTouchMove = (event: TouchEvent) => {
-      if (event.touches.length === 1 && move(event.touches[0].clientY) && event.cancelable) {
-        event.preventDefault();
-      }
+      if (event.touches.length !== 1) return;
+      movePullUp(event.touches[0].clientY);
+      if (move(event.touches[0].clientY) && event.cancelable) event.preventDefault();
     };
     el.addEventListener('touchmove', onTouchMove, { passive: false });
     return () => el.removeEventListener('touchmove', onTouchMove);
@@ -133,16 +168,21 @@ export const PullToRefresh = observer(function PullToRefresh({
       className="pull-to-refresh"
       onScroll={measure}
       onTouchStart={(e) => {
-        if (e.touches.length === 1) begin(e.touches[0].clientY);
+        if (e.touches.length !== 1) return;
+        beginPullUp(e.touches[0].clientY);
+        begin(e.touches[0].clientY);
       }}
       onTouchEnd={end}
       onTouchCancel={end}
       onPointerDown={(e) => {
         if (e.pointerType !== 'mouse' || e.button !== 0) return;
+        beginPullUp(e.clientY);
         if (begin(e.clientY) && drag.current) drag.current.pointerId = e.pointerId;
       }}
       onPointerMove={(e) => {
-        if (e.pointerType !== 'mouse' || drag.current?.pointerId !== e.pointerId) return;
+        if (e.pointerType !== 'mouse') return;
+        movePullUp(e.clientY);
+        if (drag.current?.pointerId !== e.pointerId) return;
         const wasPulling = drag.current.pulling;
         if (move(e.clientY) && !wasPulling) e.currentTarget.setPointerCapture?.(e.pointerId);
       }}
@@ -173,7 +213,7 @@ export const PullToRefresh = observer(function PullToRefresh({
         </div>
       )}
       <div ref={content}>{children}</div>
-      {enablePullUp && filled && (
+      {showFooter && (
         <button
           type="button"
           className="pull-to-refresh__footer"

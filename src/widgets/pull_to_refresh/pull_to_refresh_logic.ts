@@ -28,6 +28,11 @@ export function fillsView(m: ScrollMetrics): boolean {
   return m.scrollHeight > m.clientHeight + 1;
 }
 
+/** Scrolled as far as it goes (a list that does not fill its view always is). */
+export function atEnd(m: ScrollMetrics): boolean {
+  return m.scrollHeight - m.scrollTop - m.clientHeight <= 1;
+}
+
 export function nearEnd(m: ScrollMetrics): boolean {
   return fillsView(m) && m.scrollHeight - m.scrollTop - m.clientHeight <= LOAD_MORE_DISTANCE;
 }

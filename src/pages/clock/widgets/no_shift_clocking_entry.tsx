@@ -11,7 +11,7 @@ export const NoShiftClockingEntry = observer(function NoShiftClockingEntry() {
       <span className="no-shift-entry__hint">{t('EGN6WP')}</span>
       <button
         type="button"
-        className="no-shift-entry__button"
+        className="no-shift-entry__button tap-target"
         onClick={() => unawaited(NavigatorUtils.navigateTo('noShiftClocking'))}
       >
         {t('4IR3QT')}

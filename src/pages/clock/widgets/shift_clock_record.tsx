@@ -30,7 +30,7 @@ const ShiftClockToAmend = observer(function ShiftClockToAmend({ side }: { side: 
     unawaited(PlatformUtils.push('amend', query));
   };
   return (
-    <button type="button" className="shift-clock__amend" onClick={onTap}>
+    <button type="button" className="shift-clock__amend tap-target" onClick={onTap}>
       {t('3QXEZX')}
       <img className="shift-clock__amend-arrow" src="assets/images/clock_amend_arrow_blue.png" alt="" />
     </button>

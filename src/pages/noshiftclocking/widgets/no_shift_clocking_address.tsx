@@ -21,7 +21,9 @@ function LocationInfo({ color, icon, text }: { color: string; icon: ReactNode; t
   );
 }
 
-const warningIcon = <img src={WARNING_ICON} width={15} height={15} alt="" draggable={false} />;
+const warningIcon = (
+  <img className="no-shift-location-info__picture" src={WARNING_ICON} alt="" draggable={false} />
+);
 
 /** Where the employee is, as the latest fix and the pins say. */
 const LocationInfoWidget = observer(function LocationInfoWidget() {
@@ -67,7 +69,7 @@ const RefreshLocationWidget = observer(function RefreshLocationWidget() {
   return (
     <button
       type="button"
-      className="no-shift-refresh-location"
+      className="no-shift-refresh-location tap-target"
       onClick={() => unawaited(store.startLocation())}
     >
       <TintedIcon

@@ -98,7 +98,7 @@ function OutlineButton({
   return (
     <button
       type="button"
-      className={`support-card__button support-card__button--${tone}`}
+      className={`support-card__button support-card__button--${tone} tap-target`}
       onClick={(event) => {
         event.stopPropagation();
         onTap();
