@@ -11,6 +11,7 @@ import { showSchedulingCellsEdit } from '../../../src/pages/scheduling/schedulin
 import { SchedulingGroupNotifyEmployeesPage } from '../../../src/pages/scheduling/scheduling_group_notify_employees_page';
 import type { SchedulingNotifyEmployeesDeps } from '../../../src/pages/scheduling/stores/scheduling_notify_employees_store';
 import { pageDialogs } from '../../../src/widgets/page_dialogs';
+import { KitButton } from '../kit_button';
 
 export const title = 'Scheduling sheets and the notification page';
 
@@ -111,17 +112,15 @@ export function Section() {
   };
   return (
     <div data-testid="kit-scheduling-sheets" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, alignItems: 'center' }}>
-        <button
-          type="button"
-          data-testid="cells-edit-one"
+      <div className="kit-row">
+        <KitButton
+          testId="cells-edit-one"
           onClick={() => edit([cell('E10001', 'Li Lei', 9, [scheduled(SHIFTS[1], [PINS[0], PINS[2]])])])}
         >
           Edit one cell
-        </button>
-        <button
-          type="button"
-          data-testid="cells-edit-three"
+        </KitButton>
+        <KitButton
+          testId="cells-edit-three"
           onClick={() =>
             edit([
               cell('E10001', 'Li Lei', 10, []),
@@ -131,10 +130,9 @@ export function Section() {
           }
         >
           Edit three cells
-        </button>
-        <button
-          type="button"
-          data-testid="cell-detail"
+        </KitButton>
+        <KitButton
+          testId="cell-detail"
           onClick={() =>
             showSchedulingCellDetail(
               cell('E10004', EMPLOYEES[3].displayName as string, 12, [
@@ -146,11 +144,13 @@ export function Section() {
           }
         >
           Cell detail
-        </button>
-        <button type="button" data-testid="notify-show" onClick={() => setNotifyShown((v) => !v)}>
+        </KitButton>
+        <KitButton testId="notify-show" onClick={() => setNotifyShown((v) => !v)}>
           Notification page
-        </button>
-        <output data-testid="cells-result">{result}</output>
+        </KitButton>
+        <output className="kit-readout" data-testid="cells-result">
+          {result}
+        </output>
       </div>
       {notifyShown && (
         <div

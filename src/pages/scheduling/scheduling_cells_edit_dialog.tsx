@@ -110,14 +110,14 @@ const ShiftWidget = observer(function ShiftWidget({ shift }: { shift: ShiftNewVo
   return (
     <button
       type="button"
-      className="scheduling-shift-chip"
+      className="scheduling-shift-chip tap-target"
       data-state={state}
       aria-pressed={state === 'chosen'}
       disabled={state === 'disabled'}
       style={style}
       onClick={() => store.onShiftClicked(shift)}
     >
-      {shift.shortName ?? ''}
+      <span className="scheduling-chip__text">{shift.shortName ?? ''}</span>
     </button>
   );
 });
@@ -184,13 +184,13 @@ const PinWidget = observer(function PinWidget({ shift, pin }: { shift: ShiftNewV
   return (
     <button
       type="button"
-      className="scheduling-pin-chip"
+      className="scheduling-pin-chip tap-target"
       data-state={chosen ? 'chosen' : 'normal'}
       data-pin-id={isAll ? 'all' : pin.id}
       aria-pressed={chosen}
       onClick={() => store.onShiftPinClicked(shift, isAll, pin)}
     >
-      {isAll ? t('FAGZBO') : (pin.shortName ?? '')}
+      <span className="scheduling-chip__text">{isAll ? t('FAGZBO') : (pin.shortName ?? '')}</span>
     </button>
   );
 });
