@@ -11,6 +11,7 @@ const PAGES: ReadonlyArray<{ name: string; startChunks: string[] }> = [
   { name: 'baseline', startChunks: ['baseline_view'] },
   { name: 'floor', startChunks: [] },
   { name: 'memory', startChunks: [] },
+  { name: 'grid', startChunks: [] },
 ];
 
 /**

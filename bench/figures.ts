@@ -1,5 +1,5 @@
 /** How a figure's samples are kept and shown. */
-export type Unit = 'ms' | 'KB' | 'B' | 'x';
+export type Unit = 'ms' | 'KB' | 'B' | 'x' | '%';
 
 /**
  * One printed figure. Samples are in the unit's base: milliseconds, bytes (shown in KB for "KB"),

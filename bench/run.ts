@@ -7,6 +7,7 @@ import { buildForBench } from './build';
 import { clockTapFigures } from './clock_tap';
 import { type Figure, formatTable, median, withinBudget } from './figures';
 import { phoneFonts } from './fonts';
+import { gridFigures } from './grid';
 import { longListFigures } from './long_list';
 import { memoryFigures } from './memory';
 import { startBenchServer } from './server';
@@ -28,6 +29,7 @@ const SECTIONS: readonly Section[] = [
   { label: 'clock tap', measure: clockTapFigures },
   { label: 'long day list', measure: longListFigures },
   { label: 'memory', measure: memoryFigures },
+  { label: 'schedule grid', measure: gridFigures },
 ];
 
 async function main(): Promise<number> {

@@ -216,6 +216,36 @@ describe('linked scroll controllers', () => {
     await screenshot(page, 'kit-linked-lists');
   });
 
+  it.each([
+    [
+      'a wheel',
+      async (x: number, y: number) => {
+        await page.mouse.move(x, y);
+        await page.mouse.wheel(0, 1);
+      },
+    ],
+    [
+      'a mouse button',
+      async (x: number, y: number) => {
+        await page.mouse.move(x, y);
+        await page.mouse.down();
+      },
+    ],
+  ])('%s on one list stops the fling of another, as a finger does', async (_, hold) => {
+    await show('linked-add');
+    await dragColumn('linked-a', -120, { steps: 5, intervalMs: 0, holdMs: 0 });
+    await page.waitForTimeout(60); // the fling goes on
+
+    const b = await show('linked-b');
+    await hold(b.x + b.width / 2, b.y + 100);
+    const [a1, b1] = await scrollTops(['linked-a', 'linked-b']);
+    await page.waitForTimeout(300);
+    const [a2, b2] = await scrollTops(['linked-a', 'linked-b']);
+
+    expect(b1).toBe(a1);
+    expect([a2, b2]).toEqual([a1, b1]);
+  });
+
   it('a list attached later starts at the group offset once its rows arrive', async () => {
     await show('linked-add');
     await dragColumn('linked-a', -200);

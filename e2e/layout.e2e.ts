@@ -40,6 +40,12 @@ const LAYOUT_EXCEPTIONS: readonly LayoutException[] = [
     reason: "the privacy notice's inline links: only their text takes taps",
   },
   {
+    rule: 'hit-area',
+    selector: '.content-cell',
+    reason:
+      "the week grid's day cells: seven to a row beside the names, each a seventh of what the names leave",
+  },
+  {
     rule: 'image-aspect',
     selector: '.login-intro__image',
     reason: 'the welcome pager stretches each picture to fill its band',
@@ -133,6 +139,14 @@ async function measure(frame: Frame): Promise<string[]> {
   return [...new Set(found)];
 }
 
+let turn: Promise<unknown> = Promise.resolve();
+/** Runs `body` once every body handed over before it has ended. */
+function inTurn<T>(body: () => Promise<T>): Promise<T> {
+  const run = turn.then(body);
+  turn = run.catch(() => undefined);
+  return run;
+}
+
 /** The faults of one screen in one language at one width, each marked with both. */
 async function checkScreen(
   route: string,
@@ -153,8 +167,11 @@ async function checkScreen(
   const frameWidth = await frame.evaluate(() => document.documentElement.clientWidth);
   if (frameWidth !== screen.width)
     return [`the module's frame is ${frameWidth} px wide, not ${screen.width}`];
-  await state.act?.(frame);
-  await state.ready?.(frame);
+  const walk = async () => {
+    await state.act?.(frame);
+    await state.ready?.(frame);
+  };
+  await (state.walkAlone ? inTurn(walk) : walk());
   return (await measure(frame)).map((fault) => `[${lang} ${screen.width}] ${fault}`);
 }
 

@@ -1,6 +1,24 @@
 import type { Frame } from 'playwright-core';
+import {
+  COMPANY_CODE_HQ,
+  COMPANY_CODE_PUDONG,
+  PHONE_NO_COMPANY,
+  PHONE_ONE_COMPANY,
+  PHONE_THREE_COMPANIES,
+} from '../dev/server/backend/seed_signin';
 import type { Fault } from './support/backend';
 import { FIXES, type OpenDevHostOptions } from './support/host';
+import {
+  companyCodeToPasswordPage,
+  forgetPasswordToCodePage,
+  resetCodeToNewPassword,
+  signInPage,
+  signInWithCode,
+  signInWithPassword,
+  smsToCodePage,
+  submitNewPassword,
+  toForgetPassword,
+} from './support/sign_in';
 
 /**
  * One screen of a route for the layout check: how the development host and the demo back end are
@@ -17,12 +35,47 @@ export interface LayoutState {
   act?: (frame: Frame) => Promise<unknown>;
   /** Resolves once the screen is shown; without it, the route's page in front is enough. */
   ready?: (frame: Frame) => Promise<unknown>;
+  /**
+   * The walk spends what the demo back end grants a number once (a checked SMS code is spent by
+   * the sign-in or the reset it proves): the languages and widths walk there one at a time.
+   */
+  walkAlone?: boolean;
 }
 
 const shown = (selector: string) => (frame: Frame) => frame.locator(selector).first().waitFor();
 const employee = (employeeId: string) => ({ config: { employeeId } });
 
+const onPage = (name: string, inside = '') =>
+  shown(`.page-layer[data-top="true"] [data-page="${name}"] ${inside}`);
+
+/** The entry page with its privacy notice agreed. */
+async function agreed(frame: Frame): Promise<void> {
+  await frame.locator('.privacy-dialog__agree').click();
+  await frame.locator('[data-popup]').waitFor({ state: 'detached' });
+}
+
+/** The password page of the company with an opened account for PHONE_ONE_COMPANY. */
+const toPasswordPage = (frame: Frame) => companyCodeToPasswordPage(frame, COMPANY_CODE_HQ.toLowerCase());
+
+/** The reset code page of PHONE_ONE_COMPANY. */
+async function toResetCodePage(frame: Frame): Promise<void> {
+  await toPasswordPage(frame);
+  await toForgetPassword(frame, PHONE_ONE_COMPANY);
+  await forgetPasswordToCodePage(frame);
+}
+
 const DAY_LIST = 'norvel-attendance/api/scheduling/clockList/v2';
+const GROUP_WEEK = 'norvel-attendance/api/shiftscheduling/plateformadmin';
+const TEAM_WEEK = 'norvel-attendance/api/shiftscheduling/team';
+const SCHEDULE_PAGE = '.page-layer[data-top="true"][data-route="SchedulingGroupDetailPage"]';
+/** Resolves once a request to `path` has had its answer. */
+const answered = (frame: Frame, path: string) =>
+  frame.waitForFunction(
+    (p) => performance.getEntriesByType('resource').some((e) => e.name.includes(p)),
+    path,
+  );
+/** Opens the administrator's first group from the group list. */
+const openScheduleGroup = (frame: Frame) => frame.locator('.scheduling-group-item').first().click();
 // Long enough to measure the screen while the request is still on its way.
 const STALLED = 30_000;
 
@@ -42,11 +95,121 @@ export const LAYOUT_STATES: Record<string, LayoutState[]> = {
     {
       name: 'the language sheet',
       act: async (frame) => {
-        await frame.locator('.privacy-dialog__agree').click();
-        await frame.locator('[data-popup]').waitFor({ state: 'detached' });
+        await agreed(frame);
         await frame.locator('.switch-language').click();
       },
       ready: shown('[data-popup="adaptive-action-sheet"] .action-sheet-cancel'),
+    },
+    {
+      name: 'the ways to sign in',
+      act: async (frame) => {
+        await agreed(frame);
+        await frame.locator('.login-page__action .extend-submit-button').click();
+      },
+      ready: shown('[data-popup="login-ways"] .extend-secondary-button'),
+    },
+  ],
+  loginBySms: [
+    { name: 'the phone number', ready: onPage('login-by-sms', '.login-phone-row') },
+    {
+      name: 'the area codes',
+      act: (frame) => signInPage(frame, 'login-by-sms').locator('.login-phone-row__area').click(),
+      ready: onPage('choose-phone-area', '.phone-area-item'),
+    },
+    {
+      name: 'the SMS code',
+      act: (frame) => smsToCodePage(frame, PHONE_ONE_COMPANY),
+      ready: onPage('verification-code', '.resend-countdown'),
+    },
+    {
+      name: 'the choice of a company',
+      act: async (frame) => {
+        await smsToCodePage(frame, PHONE_THREE_COMPANIES);
+        await signInWithCode(frame);
+      },
+      ready: onPage('choose-company', '.choose-company-item'),
+      walkAlone: true,
+    },
+    {
+      name: 'the password of an account to open',
+      act: async (frame) => {
+        await smsToCodePage(frame, PHONE_THREE_COMPANIES);
+        await signInWithCode(frame);
+        // The last company's account is not opened yet.
+        await signInPage(frame, 'choose-company').locator('.choose-company-item').last().click();
+      },
+      ready: onPage('new-password', 'input'),
+      walkAlone: true,
+    },
+    {
+      name: 'a number in no company',
+      act: async (frame) => {
+        await smsToCodePage(frame, PHONE_NO_COMPANY);
+        await signInWithCode(frame);
+      },
+      ready: onPage('unregistered', '.login-unregistered__back'),
+      walkAlone: true,
+    },
+  ],
+  companyCodeLogin: [
+    { name: 'the company code', ready: onPage('login-by-company-code', '.login-agreement-row') },
+    { name: 'the password', act: toPasswordPage, ready: onPage('login-by-pwd', 'input[type="password"]') },
+    {
+      name: 'a wrong password',
+      act: async (frame) => {
+        await toPasswordPage(frame);
+        await signInWithPassword(frame, PHONE_ONE_COMPANY, 'wrong-pass');
+      },
+      ready: onPage('login-by-pwd', '.login-error-line'),
+    },
+    {
+      name: 'the number of a forgotten password',
+      act: async (frame) => {
+        await toPasswordPage(frame);
+        await toForgetPassword(frame, PHONE_ONE_COMPANY);
+      },
+      ready: onPage('forget-password', 'input[type="tel"]'),
+    },
+    {
+      name: 'a number without an opened account',
+      act: async (frame) => {
+        await companyCodeToPasswordPage(frame, COMPANY_CODE_PUDONG);
+        await toForgetPassword(frame, PHONE_THREE_COMPANIES);
+        await signInPage(frame, 'forget-password').locator('.extend-submit-button').click();
+      },
+      ready: onPage('forget-password', '.login-error-line'),
+    },
+    {
+      name: 'the reset code',
+      act: toResetCodePage,
+      ready: onPage('forget-password-code', '.resend-countdown'),
+    },
+    {
+      name: 'the new password',
+      act: async (frame) => {
+        await toResetCodePage(frame);
+        await resetCodeToNewPassword(frame);
+      },
+      ready: onPage('new-password', 'input'),
+    },
+    {
+      name: 'a new password against the rule',
+      act: async (frame) => {
+        await toResetCodePage(frame);
+        await resetCodeToNewPassword(frame);
+        await submitNewPassword(frame, 'short');
+      },
+      ready: onPage('new-password', '.login-error-line'),
+    },
+    {
+      name: 'the password reset',
+      act: async (frame) => {
+        await toResetCodePage(frame);
+        await resetCodeToNewPassword(frame);
+        await submitNewPassword(frame, 'NewPass#1');
+      },
+      ready: onPage('reset-finished', '.extend-submit-button'),
+      walkAlone: true,
     },
   ],
   clockHome: [
@@ -118,6 +281,54 @@ export const LAYOUT_STATES: Record<string, LayoutState[]> = {
       host: employee('10002'),
       faults: [{ path: 'norvel-attendance/api/overtime/10002/compensationForRules', delayMs: STALLED }],
       ready: shown('.extend-empty-state[data-state="busy"]'),
+    },
+  ],
+  schedulingHome: [
+    { name: 'the groups', host: employee('10001'), ready: shown('.scheduling-group-item') },
+    {
+      name: "a group's week",
+      host: employee('10001'),
+      act: openScheduleGroup,
+      ready: shown(`${SCHEDULE_PAGE} [data-visible="true"] .content-row`),
+    },
+    {
+      name: "a group's week loading",
+      host: employee('10001'),
+      faults: [{ path: GROUP_WEEK, delayMs: STALLED }],
+      act: openScheduleGroup,
+      ready: shown(`${SCHEDULE_PAGE} [data-visible="true"] [data-loading="true"]`),
+    },
+    {
+      name: "a group's week failed",
+      host: employee('10001'),
+      faults: [{ path: GROUP_WEEK, status: 500 }],
+      act: openScheduleGroup,
+      ready: (frame) => answered(frame, GROUP_WEEK),
+    },
+    {
+      name: "a group's week in edit mode",
+      host: employee('10001'),
+      act: async (frame) => {
+        await openScheduleGroup(frame);
+        await frame.locator(`${SCHEDULE_PAGE} [data-visible="true"] .content-row`).first().waitFor();
+        await frame.locator(`${SCHEDULE_PAGE} .extend-appbar-text-action`).first().click();
+      },
+      ready: shown(`${SCHEDULE_PAGE} [data-testid="edit-scheduling-button"] button`),
+    },
+  ],
+  teamScheduling: [
+    { name: "the team's week", host: employee('10001'), ready: shown('[data-visible="true"] .content-row') },
+    {
+      name: 'loading',
+      host: employee('10001'),
+      faults: [{ path: TEAM_WEEK, delayMs: STALLED }],
+      ready: shown('[data-visible="true"] [data-loading="true"]'),
+    },
+    {
+      name: 'the week failed',
+      host: employee('10001'),
+      faults: [{ path: TEAM_WEEK, status: 500 }],
+      ready: (frame) => answered(frame, TEAM_WEEK),
     },
   ],
   supportHome: [

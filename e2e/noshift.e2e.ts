@@ -52,14 +52,26 @@ describe('clocking without a shift', () => {
           await frame.getByRole('heading', { name: 'Clock without shift' }).waitFor();
           await frame.getByText(`In clock range: ${OFFICE}`).waitFor();
           const records = frame.locator('.no-shift-timeline');
-          const before = await records.count();
+          // Counted once the day's records are drawn: how many there are depends on the hour.
+          const before = await session.backend.clocksOfAskedDay(FREE_CLOCK_EMPLOYEE);
+          await expect.poll(() => records.count(), { timeout: 10_000 }).toBe(before);
           await screenshot(page, `noshift-ready-${route}`);
 
           const button = frame.locator('.no-shift-clock-button');
           await expect.poll(() => button.isEnabled()).toBe(true);
           await button.click();
           await expect.poll(() => host.toasts()).toContain('Clocked successfully');
-          await expect.poll(() => records.count()).toBe(before + 1);
+          // The new clock is drawn beside the day's others (the back end may read the day in the
+          // zone the clock named, so the others can change too).
+          await expect
+            .poll(
+              async () =>
+                (await records.count()) === (await session.backend.clocksOfAskedDay(FREE_CLOCK_EMPLOYEE)),
+              { timeout: 10_000 },
+            )
+            .toBe(true);
+          const after = await records.count();
+          expect(after).toBeGreaterThan(before);
           await expect
             .poll(() => records.last().locator('.no-shift-record__address-text').textContent())
             .toBe(OFFICE);
@@ -78,7 +90,7 @@ describe('clocking without a shift', () => {
             .poll(() => host.toasts())
             .toContain('Clocking too often. Please try again in 10 seconds.');
           expect(await clocksSent(session)).toHaveLength(1);
-          expect(await records.count()).toBe(before + 1);
+          expect(await records.count()).toBe(after);
         },
       );
     },

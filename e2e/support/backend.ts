@@ -42,6 +42,29 @@ export class BackendAdmin {
     return this.#call('GET', 'state');
   }
 
+  /**
+   * How many clocks the back end now gives for the employee's latest records request, asked again
+   * with its headers: the number the page shows once they are drawn.
+   */
+  async clocksOfAskedDay(employeeId: string): Promise<number> {
+    const isAsk = (r: LoggedRequest) =>
+      r.path.endsWith('clocking/raw_data') && (r.body as { employeeId?: string }).employeeId === employeeId;
+    await this.waitForRequest(isAsk);
+    const asked = (await this.requests()).filter(isAsk).at(-1) as LoggedRequest;
+    const headers = Object.fromEntries(
+      Object.entries(asked.headers).filter(
+        ([name]) => !['host', 'content-length', 'connection'].includes(name),
+      ),
+    );
+    const reply = await fetch(`${this.baseUrl}/services/${asked.path}`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify(asked.body),
+    });
+    const { data } = (await reply.json()) as { data: unknown[] };
+    return data.length;
+  }
+
   /** Polls the request log until a request matches (paths relative to "/services/"). */
   async waitForRequest(match: (r: LoggedRequest) => boolean, timeoutMs = 10_000): Promise<LoggedRequest> {
     const until = Date.now() + timeoutMs;

@@ -169,7 +169,13 @@ export async function probeLayout({
   // The boxes a text must stay inside: its blocks up to the first scroller (whose content may
   // extend below what it shows, though not beside it) or positioned box.
   function boxesOf(el: Element, root: Element) {
-    const boxes: { el: Element; clips: boolean; ellipsis: boolean; scrolls: boolean }[] = [];
+    const boxes: {
+      el: Element;
+      clips: boolean;
+      ellipsis: boolean;
+      clamped: boolean;
+      scrolls: boolean;
+    }[] = [];
     for (let a: Element | null = el; a && root.contains(a); a = a.parentElement) {
       const cs = getComputedStyle(a);
       if (cs.display === 'contents') continue;
@@ -179,6 +185,7 @@ export async function probeLayout({
           el: a,
           clips: cs.overflowX !== 'visible' || cs.overflowY !== 'visible',
           ellipsis: cs.textOverflow === 'ellipsis',
+          clamped: (cs.getPropertyValue('-webkit-line-clamp') || 'none') !== 'none',
           scrolls,
         });
       }
@@ -187,13 +194,10 @@ export async function probeLayout({
     return boxes;
   }
 
-  for (const text of texts) {
-    if (excused('text-overflow', text.el)) continue;
-    let left = Math.min(...text.lines.map((l) => l.left));
-    let right = Math.max(...text.lines.map((l) => l.right));
-    const top = Math.min(...text.lines.map((l) => l.top));
-    const bottom = Math.max(...text.lines.map((l) => l.bottom));
-    for (const box of boxesOf(text.el, text.layer)) {
+  /** The first box around `from` that `extent`, what `subject` draws, spills out of. */
+  function spillFault(subject: Element, from: Element, layer: Element, extent: Rect, what: string) {
+    let { left, right, top, bottom } = extent;
+    for (const box of boxesOf(from, layer)) {
       const r = box.el.getBoundingClientRect();
       const spill = {
         left: r.left - left,
@@ -208,18 +212,49 @@ export async function probeLayout({
         left = Math.max(left, r.left);
         right = Math.min(right, r.right);
       }
+      // So does a text clamped to a number of lines, at its box's bottom.
+      if (box.clamped && box.clips) {
+        spill.top = 0;
+        spill.bottom = 0;
+        top = Math.max(top, r.top);
+        bottom = Math.min(bottom, r.bottom);
+      }
       const sides = Object.entries(spill).filter(([, v]) => v > TOL);
       if (sides.length === 0) continue;
       // Wholly clipped away (a collapsed body, a closed header): nothing of it shows.
       const outside = right <= r.left || left >= r.right || bottom <= r.top || top >= r.bottom;
-      if (box.clips && outside) break;
+      if (box.clips && outside) return;
       const where = sides.map(([side, v]) => `${px(v)} px ${side}`).join(', ');
       faults.push({
         rule: 'text-overflow',
-        subject: subjectOf(text.el),
-        detail: `spills ${where} out of ${nameOf(box.el)} (${size(r)}; text ${px(right - left)}×${px(bottom - top)})`,
+        subject: subjectOf(subject),
+        detail: `spills ${where} out of ${nameOf(box.el)} (${size(r)}; ${what} ${px(right - left)}×${px(bottom - top)})`,
       });
-      break;
+      return;
+    }
+  }
+
+  for (const text of texts) {
+    if (excused('text-overflow', text.el)) continue;
+    const extent = {
+      left: Math.min(...text.lines.map((l) => l.left)),
+      right: Math.max(...text.lines.map((l) => l.right)),
+      top: Math.min(...text.lines.map((l) => l.top)),
+      bottom: Math.max(...text.lines.map((l) => l.bottom)),
+    };
+    spillFault(text.el, text.el, text.layer, extent, 'text');
+  }
+
+  // A field draws its text (what is typed, or its hint) inside its own box: the box is what must
+  // stay inside the boxes around it.
+  for (const root of roots) {
+    for (const field of root.querySelectorAll(
+      'input:not([type="hidden"], [type="checkbox"], [type="radio"]), textarea',
+    )) {
+      if (!field.parentElement || !visible(field) || excused('text-overflow', field)) continue;
+      const r = field.getBoundingClientRect();
+      if (r.width < 1 || r.height < 1) continue;
+      spillFault(field, field.parentElement, root, r, 'field');
     }
   }
 
@@ -334,18 +369,40 @@ export async function probeLayout({
   // --- overlaps: of two texts, or of a text and a picture --------------------------------------
 
   const largestOverlap = (as: Rect[], bs: Rect[]) => {
-    let worst = { w: 0, h: 0 };
+    let worst = { w: 0, h: 0, x: 0, y: 0 };
     for (const a of as) {
       for (const b of bs) {
-        const w = Math.min(a.right, b.right) - Math.max(a.left, b.left);
-        const h = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
-        if (w > TOL && h > TOL && w * h > worst.w * worst.h) worst = { w, h };
+        const left = Math.max(a.left, b.left);
+        const top = Math.max(a.top, b.top);
+        const w = Math.min(a.right, b.right) - left;
+        const h = Math.min(a.bottom, b.bottom) - top;
+        if (w > TOL && h > TOL && w * h > worst.w * worst.h)
+          worst = { w, h, x: left + w / 2, y: top + h / 2 };
       }
     }
     return worst;
   };
-  const overlapFault = (a: Element, b: Element, worst: { w: number; h: number }, what: string) => {
+  const opaque = (cs: CSSStyleDeclaration) =>
+    cs.backgroundImage !== 'none' || /^rgb\(|^rgba\(.*,\s*1\)$/.test(cs.backgroundColor);
+  // A pinned header of a scrolling list paints over the rows that scroll under it: where it is on
+  // top and opaque, the row's text is covered, not overlapped.
+  const pinnedOver = (a: Element, b: Element, x: number, y: number) => {
+    let painted = false;
+    for (let e = document.elementFromPoint(x, y); e; e = e.parentElement) {
+      const cs = getComputedStyle(e);
+      painted ||= opaque(cs);
+      if (cs.position === 'sticky') return painted && e.contains(a) !== e.contains(b);
+    }
+    return false;
+  };
+  const overlapFault = (
+    a: Element,
+    b: Element,
+    worst: { w: number; h: number; x: number; y: number },
+    what: string,
+  ) => {
     if (worst.w === 0 || excused('overlap', a) || excused('overlap', b)) return;
+    if (pinnedOver(a, b, worst.x, worst.y)) return;
     faults.push({
       rule: 'overlap',
       subject: subjectOf(a),

@@ -43,12 +43,26 @@ describe('clocking without a shift in WebKit', () => {
         expect(expected).toContain(shown);
 
         const records = By.css('.no-shift-timeline');
-        const count = (await driver.findElements(records)).length;
+        // Counted once the day's records are drawn: how many there are depends on the hour.
+        const count = await backend.clocksOfAskedDay(FREE_CLOCK_EMPLOYEE);
+        await expect
+          .poll(async () => (await driver.findElements(records)).length, { timeout: 10_000 })
+          .toBe(count);
         const button = await driver.findElement(By.css('.no-shift-clock-button'));
         await driver.wait(() => button.isEnabled(), 10_000);
         await button.click();
         await expect.poll(() => host.toasts()).toContain('Clocked successfully');
-        await expect.poll(async () => (await driver.findElements(records)).length).toBe(count + 1);
+        // The new clock is drawn beside the day's others (the back end may read the day in the zone
+        // the clock named, so the others can change too).
+        await expect
+          .poll(
+            async () =>
+              (await driver.findElements(records)).length ===
+              (await backend.clocksOfAskedDay(FREE_CLOCK_EMPLOYEE)),
+            { timeout: 10_000 },
+          )
+          .toBe(true);
+        expect((await driver.findElements(records)).length).toBeGreaterThan(count);
         expect((await textsOf(driver, By.css('.no-shift-record__address-text'))).at(-1)).toBe(OFFICE);
         const sent = (await backend.requests()).filter(
           (r) => r.method === 'POST' && r.path.endsWith('clocking/without_shift'),

@@ -1,6 +1,5 @@
 import { lazy, type ReactNode, Suspense } from 'react';
 import { ClockHomePage } from '../pages/clock/clock_home_page';
-import { FeaturePendingPage } from './feature_pending_page';
 import { NotFoundPage } from './not_found_page';
 import type { RouteHandler } from './router';
 
@@ -12,10 +11,6 @@ export function lazyPage(load: () => Promise<{ default: () => ReactNode }>): Rou
       <Page />
     </Suspense>
   );
-}
-
-function pending(name: string): RouteHandler {
-  return () => <FeaturePendingPage name={name} />;
 }
 
 export const defaultRouteHandler: RouteHandler = () => <NotFoundPage />;
@@ -36,7 +31,9 @@ export const supportHomeHandler: RouteHandler = lazyPage(
 export const schedulingHomeHandler: RouteHandler = lazyPage(
   () => import('../pages/scheduling/scheduling_group_list_page'),
 );
-export const teamSchedulingHandler: RouteHandler = pending('teamScheduling');
+export const teamSchedulingHandler: RouteHandler = lazyPage(
+  () => import('../pages/scheduling/scheduling_group_team_detail_page'),
+);
 export const unconnectTipHandler: RouteHandler = lazyPage(
   () => import('../pages/unconnect/un_connect_tip_page'),
 );

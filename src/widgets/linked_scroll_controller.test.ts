@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { LinkedScrollControllerGroup } from './linked_scroll_controller';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LinkedScrollControllerGroup, WHEEL_HOLD_MS } from './linked_scroll_controller';
 
 const VIEWPORT = 200;
 const ROW = 50;
@@ -44,6 +44,7 @@ function userScroll(el: HTMLElement, offset: number): void {
 }
 
 afterEach(() => {
+  vi.useRealTimers();
   pending.clear();
   document.body.innerHTML = '';
 });
@@ -167,7 +168,26 @@ describe('LinkedScrollControllerGroup', () => {
     expect([long.scrollTop, short.scrollTop]).toEqual([400, 200]);
   });
 
-  it('while the user touches one list, another list does not move on by itself', () => {
+  const holds: [string, (el: HTMLElement) => void, (el: HTMLElement) => void][] = [
+    [
+      'a finger',
+      (el) => el.dispatchEvent(new Event('touchstart')),
+      (el) => el.dispatchEvent(new Event('touchend')),
+    ],
+    [
+      'a mouse button (let go outside the list)',
+      (el) => el.dispatchEvent(new MouseEvent('mousedown', { bubbles: true })),
+      () => window.dispatchEvent(new MouseEvent('mouseup')),
+    ],
+    [
+      'a wheel',
+      (el) => el.dispatchEvent(new WheelEvent('wheel', { deltaY: 40, bubbles: true })),
+      () => vi.advanceTimersByTime(WHEEL_HOLD_MS),
+    ],
+  ];
+
+  it.each(holds)('while %s holds one list, another list does not move on by itself', (_, hold, letGo) => {
+    vi.useFakeTimers();
     const group = new LinkedScrollControllerGroup();
     const a = scroller(20);
     const b = scroller(20);
@@ -175,13 +195,33 @@ describe('LinkedScrollControllerGroup', () => {
     group.addAndGet().attach(b);
     userScroll(a, 300);
 
-    b.dispatchEvent(new Event('touchstart'));
-    userScroll(a, 360); // the rest of a fling on the other list
+    hold(b);
+    userScroll(a, 360); // the rest of a fling or of a smooth scroll on the other list
     expect([a.scrollTop, b.scrollTop]).toEqual([300, 300]);
 
     userScroll(b, 250);
-    b.dispatchEvent(new Event('touchend'));
     expect([a.scrollTop, b.scrollTop]).toEqual([250, 250]);
+
+    letGo(b);
+    userScroll(a, 400); // held no more: the other list leads again
+    expect([a.scrollTop, b.scrollTop]).toEqual([400, 400]);
+  });
+
+  it('each wheel step on a list holds it anew', () => {
+    vi.useFakeTimers();
+    const group = new LinkedScrollControllerGroup();
+    const a = scroller(20);
+    const b = scroller(20);
+    group.addAndGet().attach(a);
+    group.addAndGet().attach(b);
+
+    b.dispatchEvent(new WheelEvent('wheel', { deltaY: 40 }));
+    vi.advanceTimersByTime(WHEEL_HOLD_MS - 50);
+    b.dispatchEvent(new WheelEvent('wheel', { deltaY: 40 }));
+    vi.advanceTimersByTime(WHEEL_HOLD_MS - 50);
+    userScroll(a, 200);
+
+    expect([a.scrollTop, b.scrollTop]).toEqual([0, 0]);
   });
 
   it('a disposed controller leaves the group and its list no longer follows', () => {

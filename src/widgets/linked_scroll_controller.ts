@@ -13,6 +13,11 @@ export interface LinkedScrollElement {
 
 // Scroll offsets can be fractional under zoom; a difference below half a pixel is no movement.
 const SAME_OFFSET = 0.5;
+/**
+ * A wheel has no end event: its list counts as held until this long after its last wheel event,
+ * which outlasts the browser's smooth scroll of one wheel step.
+ */
+export const WHEEL_HOLD_MS = 250;
 
 /** What a controller asks of its group; only the group makes one, so these stay its own. */
 interface GroupLink {
@@ -36,7 +41,7 @@ export class LinkedScrollControllerGroup {
   #offset = 0;
   /** The scroller whose movement the others copy now. */
   #leader: Member | undefined;
-  /** The scroller under the user's finger: the others do not move on their own meanwhile. */
+  /** The scroller under the user's finger, wheel or mouse: the others do not move on their own meanwhile. */
   #held: Member | undefined;
   readonly #link: GroupLink = {
     attach: (controller, el) => this.#attach(controller, el),
@@ -69,22 +74,45 @@ export class LinkedScrollControllerGroup {
   #attach(controller: LinkedScrollController, el: LinkedScrollElement): void {
     const member: Member = { controller, el, expected: null, stop: () => {} };
     const onScroll = () => this.#onScroll(member);
+    let wheelTimer: ReturnType<typeof setTimeout> | undefined;
+    const clearWheel = () => {
+      if (wheelTimer !== undefined) clearTimeout(wheelTimer);
+      wheelTimer = undefined;
+    };
     const onHold = () => {
+      clearWheel();
       this.#held = member;
     };
     const onRelease = () => {
+      clearWheel();
       if (this.#held === member) this.#held = undefined;
     };
+    const onWheel = () => {
+      onHold();
+      wheelTimer = setTimeout(onRelease, WHEEL_HOLD_MS);
+    };
+    // A press on the list or its scroll bar holds it until the button comes up, wherever that is.
+    const onMouseDown = () => {
+      onHold();
+      globalThis.addEventListener?.('mouseup', onMouseUp, { once: true, capture: true });
+    };
+    const onMouseUp = () => onRelease();
     el.addEventListener('scroll', onScroll, { passive: true });
     el.addEventListener('touchstart', onHold, { passive: true });
     el.addEventListener('touchend', onRelease, { passive: true });
     el.addEventListener('touchcancel', onRelease, { passive: true });
+    el.addEventListener('wheel', onWheel, { passive: true });
+    el.addEventListener('mousedown', onMouseDown, { passive: true });
     const unwatch = watchContent(el, () => this.#onContentChanged(member));
     member.stop = () => {
       el.removeEventListener('scroll', onScroll);
       el.removeEventListener('touchstart', onHold);
       el.removeEventListener('touchend', onRelease);
       el.removeEventListener('touchcancel', onRelease);
+      el.removeEventListener('wheel', onWheel);
+      el.removeEventListener('mousedown', onMouseDown);
+      globalThis.removeEventListener?.('mouseup', onMouseUp, { capture: true });
+      clearWheel();
       unwatch();
     };
     const start = controller.initialScrollOffset;
@@ -122,7 +150,7 @@ export class LinkedScrollControllerGroup {
       return;
     }
     if (this.#held && this.#held !== member) {
-      // Touching one scroller stops the others: movement of their own (a fling) is undone.
+      // Holding one scroller stops the others: movement of their own (a fling, a wheel's smooth scroll) is undone.
       this.#write(member, this.#offset);
       return;
     }

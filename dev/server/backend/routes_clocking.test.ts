@@ -327,6 +327,28 @@ describe('clocks change the state', () => {
   });
 
   it.each([
+    ['Shanghai', 'Asia/Shanghai'],
+    ['New York', 'America/New_York'],
+  ])(
+    "gives a phone in %s that has named no zone yet the clocks of its today, on another date than the server's elsewhere",
+    async (_, zone) => {
+      // 09:05 in Shanghai is the evening before in New York: the two phones ask for different dates.
+      const clock = backendAt(9, 5);
+      const d = wallClock(zone, clock.now);
+      const p = (n: number) => String(n).padStart(2, '0');
+      const reply = await call(clock.backend, 'POST', RAW_DATA, {
+        body: {
+          employeeId: FREE_CLOCK_EMPLOYEE,
+          clockingDate: `${d.year}-${p(d.month)}-${p(d.day)}T00:00:00.000`,
+        },
+      });
+      const times = (reply.envelope.data as { clockTime: string }[]).map((c) => Date.parse(c.clockTime));
+      expect(times).toHaveLength(2);
+      for (const t of times) expect(wallClock(zone, t).day).toBe(d.day);
+    },
+  );
+
+  it.each([
     ['an employee without the privilege', freeClock({ employee_id: PLAIN_EMPLOYEE }), '300301'],
     ['a position outside every pin', freeClock({ latitude: '31.2385', longitude: '121.5' }), '300202'],
   ])('refuses a free clock of %s', async (_, body, errcode) => {

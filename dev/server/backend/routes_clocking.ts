@@ -137,12 +137,10 @@ export function clockingRoutes(router: Router, data: () => ClockingState, ctx: D
     const body = requireObjectBody(req);
     const employeeId = requireText(body, 'employeeId');
     state.employee(employeeId);
-    // The query names no zone: the day is the one of the zone the phone last named.
-    return state.clocksOfDay(
-      employeeId,
-      requireLocalMidnight(body, 'clockingDate'),
-      state.zoneOf(employeeId),
-    );
+    // The query names no zone: the day is the one of the zone the phone last named, or, before it
+    // named one (opened at clocking without a shift), of a zone whose today it is.
+    const day = requireLocalMidnight(body, 'clockingDate');
+    return state.clocksOfDay(employeeId, day, state.zoneOfToday(employeeId, day, ctx.now()));
   });
 
   router.add('POST', 'norvel-attendance/api/clocking/without_shift', ({ req }) => {

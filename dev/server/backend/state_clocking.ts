@@ -1,7 +1,7 @@
 import { Refusal, UNKNOWN_EMPLOYEE } from './envelope';
 import { buildClockingSeed, type ClockingEmployee, type ClockingSeed, planShifts } from './seed_clocking';
 import type { Clocking, ClockRecordVo, DayType, ScheduleClockEntity, ShiftTimeVo } from './wire_clocking';
-import { atSecondsOfDay, minuteEnd, SERVER_ZONE, wallTime } from './zone';
+import { atSecondsOfDay, minuteEnd, SERVER_ZONE, wallClock, wallTime } from './zone';
 
 const DAY_OFFSET: Record<DayType, number> = { YESTODAY: -1, TODAY: 0, TOMORROW: 1 };
 
@@ -72,6 +72,20 @@ export class ClockingState {
   /** The zone the employee's phone last named; the server's own before that. */
   zoneOf(employeeId: string): string {
     return this.#zones.get(employeeId) ?? SERVER_ZONE;
+  }
+
+  /**
+   * The zone of a phone asking for the clocks of its today, `day`: the one it last named, else
+   * the first of the zones the demo meets whose date is `day` at `now` (the server's first).
+   */
+  zoneOfToday(employeeId: string, day: CalendarDay, now: number): string {
+    const named = this.#zones.get(employeeId);
+    if (named) return named;
+    const found = [SERVER_ZONE, 'Asia/Shanghai', 'America/New_York', 'UTC'].find((zone) => {
+      const today = wallClock(zone, now);
+      return today.year === day.year && today.month === day.month && today.day === day.day;
+    });
+    return found ?? SERVER_ZONE;
   }
 
   noteZone(employeeId: string, zone: string): void {

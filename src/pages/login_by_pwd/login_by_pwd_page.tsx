@@ -90,7 +90,11 @@ export const LoginByPwdPage = observer(function LoginByPwdPage({
           </LoginInputBox>
           <LoginErrorLine id={pwdErrorId} shown={store.isPwdErrorShown} text={store.pwdErrorMsg} />
           <div className="login-by-pwd-page__forget">
-            <button type="button" className="login-by-pwd-page__forget-link" onClick={navigateToForgetPwd}>
+            <button
+              type="button"
+              className="login-by-pwd-page__forget-link tap-target"
+              onClick={navigateToForgetPwd}
+            >
               {t('FD5Q72')}
             </button>
           </div>

@@ -6,6 +6,8 @@ import {
   type LinkedScrollController,
   LinkedScrollControllerGroup,
 } from '../../../../widgets/linked_scroll_controller';
+import { decelerate, PageController } from '../../../../widgets/virtual_pager/page_controller';
+import { linkPagers } from '../../../../widgets/virtual_pager/pager_link';
 import {
   FIRST_WEEKDAY,
   INITIAL_WEEK_PAGE,
@@ -15,7 +17,6 @@ import {
   weekStartOf,
   weekStartOfPage,
 } from '../../models/scheduling_weeks';
-import { decelerate, PageController } from './page_controller';
 
 export interface YearMonthPickerOptions {
   readonly current: Date;
@@ -65,7 +66,8 @@ export class SchedulingCalendarStore {
   readonly #verticalScrollControllers = new Map<string | number, LinkedScrollController>();
   #linkedScrollGroup = new LinkedScrollControllerGroup();
   readonly #horizontalScrollControllers = new Map<HorizontalPagerName, PageController>();
-  #leadingPageController: PageController | undefined;
+  /** Keeps the header and body pagers at one position, whichever of them moves first. */
+  #unlinkPagers: (() => void) | undefined;
   #disposed = false;
 
   constructor(readonly deps: SchedulingCalendarDeps) {
@@ -198,7 +200,8 @@ export class SchedulingCalendarStore {
     this.#linkedScrollGroup = new LinkedScrollControllerGroup();
     for (const controller of this.#horizontalScrollControllers.values()) controller.dispose();
     this.#horizontalScrollControllers.clear();
-    this.#leadingPageController = undefined;
+    this.#unlinkPagers?.();
+    this.#unlinkPagers = undefined;
   }
 
   toString(): string {
@@ -220,21 +223,13 @@ export class SchedulingCalendarStore {
       // A pager made after the other starts where the other stands, so both show one week.
       const other = [...this.#horizontalScrollControllers.values()][0];
       controller = new PageController(name, other?.page ?? this.initialWeekPage);
-      controller.addListener(this.#follow);
       // Only the header's page changes tell the week; the body follows the header.
       if (name === 'week') controller.onPageChanged = (page) => this.onWeekPageChanged(page);
       this.#horizontalScrollControllers.set(name, controller);
+      if (this.#horizontalScrollControllers.size === 2) {
+        this.#unlinkPagers = linkPagers([...this.#horizontalScrollControllers.values()]);
+      }
     }
     return controller;
   }
-
-  /** The pager that moves first leads until it rests on a whole page; the other copies it. */
-  readonly #follow = (controller: PageController): void => {
-    if (this.#leadingPageController === undefined) this.#leadingPageController = controller;
-    else if (this.#leadingPageController !== controller) return;
-    for (const [, other] of [...this.#horizontalScrollControllers]) {
-      if (other !== controller) other.jumpToPage(controller.page);
-    }
-    if (controller.page === Math.floor(controller.page)) this.#leadingPageController = undefined;
-  };
 }

@@ -1,4 +1,5 @@
-import { type RunningAnimation, runTween } from '../../../../widgets/bottom_sheet/frame_animation';
+import { type RunningAnimation, runTween } from '../bottom_sheet/frame_animation';
+import { nearestPage } from './pager_logic';
 
 /** A curve that starts fast and slows to a stop. */
 export const decelerate = (t: number): number => 1 - (1 - t) * (1 - t);
@@ -6,19 +7,18 @@ export const decelerate = (t: number): number => 1 - (1 - t) * (1 - t);
 export type PageListener = (controller: PageController) => void;
 
 /**
- * The position of a horizontal pager, in pages (fractional while between two pages). The pager in
- * the page moves it (`jumpToPage` on every drag update, the snap animated); programs move it with
- * `jumpToPage` and `animateToPage`. Listeners hear every change at once, and `onPageChanged` hears
- * each change of the nearest page, as a pager reports it during a drag.
+ * The position of a horizontal pager, in pages (fractional between two pages). The pager in the
+ * page moves it on every drag update and during its snap; programs move it with `jumpToPage` and
+ * `animateToPage`. Listeners hear every change at once; `onPageChanged` hears each change of the
+ * nearest page, also in the middle of a drag.
  */
 export class PageController {
-  /** Called when the nearest whole page changes; for the pager whose page changes are reported. */
   onPageChanged: ((page: number) => void) | undefined;
 
   #page: number;
-  #reportedPage: number;
+  #reported: number;
   readonly #listeners = new Set<PageListener>();
-  #animation: { run?: RunningAnimation; done: () => void } | undefined;
+  #animation: { run: RunningAnimation | undefined; done: () => void } | undefined;
   #disposed = false;
 
   constructor(
@@ -26,17 +26,15 @@ export class PageController {
     readonly initialPage: number,
   ) {
     this.#page = initialPage;
-    this.#reportedPage = initialPage;
+    this.#reported = initialPage;
   }
 
-  /** Where the pager stands, in pages. */
   get page(): number {
     return this.#page;
   }
 
-  /** The whole page nearest to the position. */
   get nearestPage(): number {
-    return Math.round(this.#page);
+    return nearestPage(this.#page);
   }
 
   get isAnimating(): boolean {
@@ -44,41 +42,38 @@ export class PageController {
   }
 
   addListener(listener: PageListener): void {
-    this.#listeners.add(listener);
+    if (!this.#disposed) this.#listeners.add(listener);
   }
 
   removeListener(listener: PageListener): void {
     this.#listeners.delete(listener);
   }
 
-  /** Moves at once; a running animation stops where it is. */
+  /** Moves at once; a running animation stops where it stands. */
   jumpToPage(page: number): void {
     this.#stopAnimation();
     this.#moveTo(page);
   }
 
-  /** Moves to `page` over `durationMs` along `curve`; completes when it arrives or is interrupted. */
+  /** Moves to `page` over `durationMs` along `curve`; completes on arrival or when interrupted. */
   animateToPage(page: number, durationMs: number, curve: (t: number) => number = decelerate): Promise<void> {
     this.#stopAnimation();
     if (this.#disposed) return Promise.resolve();
     const from = this.#page;
     return new Promise<void>((resolve) => {
-      let finished = false;
-      const entry: { run?: RunningAnimation; done: () => void } = { done: resolve };
-      const run = runTween(
+      const entry: { run: RunningAnimation | undefined; done: () => void } = {
+        run: undefined,
+        done: resolve,
+      };
+      this.#animation = entry;
+      entry.run = runTween(
         durationMs,
         (t) => this.#moveTo(t >= 1 ? page : from + (page - from) * curve(t)),
         () => {
-          finished = true;
           if (this.#animation === entry) this.#animation = undefined;
           resolve();
         },
       );
-      // A zero duration has arrived already.
-      if (!finished) {
-        entry.run = run;
-        this.#animation = entry;
-      }
     });
   }
 
@@ -90,7 +85,7 @@ export class PageController {
     return this.animateToPage(this.nearestPage - 1, durationMs, curve);
   }
 
-  /** Stops animating and hears nobody any more; idempotent. */
+  /** Stops animating and tells nobody any more; idempotent. */
   dispose(): void {
     if (this.#disposed) return;
     this.#stopAnimation();
@@ -112,8 +107,8 @@ export class PageController {
     this.#page = page;
     for (const listener of [...this.#listeners]) listener(this);
     const nearest = this.nearestPage;
-    if (nearest !== this.#reportedPage) {
-      this.#reportedPage = nearest;
+    if (nearest !== this.#reported) {
+      this.#reported = nearest;
       this.onPageChanged?.(nearest);
     }
   }

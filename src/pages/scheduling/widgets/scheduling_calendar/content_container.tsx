@@ -1,0 +1,96 @@
+import { observer } from 'mobx-react-lite';
+import { memo, useLayoutEffect, useState } from 'react';
+import { ActivityIndicator } from '../../../../widgets/extend_loadings';
+import { WindowedRows } from '../../../../widgets/row_window/windowed_rows';
+import { VirtualPager } from '../../../../widgets/virtual_pager/virtual_pager';
+import { useSchedulingCalendarStore } from '../../scheduling_contexts';
+import type { SchedulingWeek } from '../../stores/scheduling_group_detail_store';
+import { type CalendarGridState, rowCountOf } from './calendar_grid_state';
+import { SchedulingCalendarWeekEmployeeContentCell } from './content_cell';
+
+/** One employee's row of a week: a cell per day. */
+const WeekEmployeeContentRowItem = memo(function WeekEmployeeContentRowItem({
+  week,
+  index,
+}: {
+  week: SchedulingWeek;
+  index: number;
+}) {
+  const cells = week.employeeShiftSchedulingTotalVoList?.[index]?.employeeShiftSchedulingVoList ?? [];
+  const employee = week.employeeOfRow(index);
+  return (
+    <div className="content-row">
+      {cells.map((cell, column) => (
+        <SchedulingCalendarWeekEmployeeContentCell
+          // biome-ignore lint/suspicious/noArrayIndexKey: the i-th cell is the i-th day
+          key={column}
+          cell={cell}
+          employee={employee}
+        />
+      ))}
+    </div>
+  );
+});
+
+/**
+ * The body's page of one week. Each time the page comes into view it asks for its week, so a week
+ * that failed is loaded again; out of view it shows what it was given before, without asking.
+ */
+const WeekEmployeeContentPageItem = observer(function WeekEmployeeContentPageItem({
+  page,
+  visible,
+  grid,
+}: {
+  page: number;
+  visible: boolean;
+  grid: CalendarGridState;
+}) {
+  const calendar = useSchedulingCalendarStore();
+  const days = calendar.getWeekDayList(page);
+  const [future, setFuture] = useState(() => grid.asked(days));
+  // Before the page is painted in view, so a week already loaded shows in that very frame.
+  useLayoutEffect(() => {
+    if (!visible) return;
+    const showing = grid.showPage(days);
+    setFuture(showing.week);
+    return showing.hide;
+  }, [visible, grid, days]);
+  const week = future?.status === 'fulfilled' ? future.value : undefined;
+  if (!week) {
+    // The spinner turns only where it can be seen.
+    return (
+      <div className="content-page__loading" data-week={calendar.getWeekKey(days)} data-loading="true">
+        {visible ? (
+          <div className="content-page__spinner">
+            <ActivityIndicator />
+          </div>
+        ) : null}
+      </div>
+    );
+  }
+  return (
+    <div data-week={calendar.getWeekKey(days)}>
+      <WindowedRows
+        rowWindow={grid.rowWindow}
+        count={week.employeeShiftSchedulingTotalVoList?.length ?? 0}
+        renderRow={(index) => <WeekEmployeeContentRowItem week={week} index={index} />}
+      />
+    </div>
+  );
+});
+
+/** The body's pager of weeks, as tall as the rows the names column shows. */
+export const ContentContainer = observer(function ContentContainer({ grid }: { grid: CalendarGridState }) {
+  const calendar = useSchedulingCalendarStore();
+  return (
+    <VirtualPager
+      position={calendar.weekContentPageController}
+      className="content-container"
+      testId="calendar-content"
+      style={{ height: rowCountOf(grid.namesWeek) * grid.rowWindow.rowHeight }}
+      renderPage={(page, visible) => (
+        <WeekEmployeeContentPageItem page={page} visible={visible} grid={grid} />
+      )}
+    />
+  );
+});

@@ -1,0 +1,43 @@
+import type { ReactNode } from 'react';
+import { type RowWindow, useRowRange } from './row_window';
+import './windowed_rows.css';
+
+export interface WindowedRowsProps {
+  readonly rowWindow: RowWindow;
+  readonly count: number;
+  /** Builds row `index`; its elements may have shown another row before. */
+  readonly renderRow: (index: number) => ReactNode;
+  readonly className?: string;
+  readonly testId?: string;
+}
+
+/**
+ * A list of `count` rows of the window's row height, as tall as all of them, holding only the
+ * rows that the window's scroller shows.
+ */
+export function WindowedRows({ rowWindow, count, renderRow, className, testId }: WindowedRowsProps) {
+  const { first, end, slots } = useRowRange(rowWindow, count);
+  const height = rowWindow.rowHeight;
+  const rows: ReactNode[] = [];
+  // A row that scrolls out hands its elements to the row that scrolls in: row i always takes slot
+  // i over the slot count, so the elements stay in place and only change. Slots in index order.
+  const order: number[] = [];
+  for (let i = first; i < end; i++) order.push(i);
+  order.sort((a, b) => (a % slots) - (b % slots));
+  for (const i of order) {
+    rows.push(
+      <div key={i % slots} className="windowed-rows__row" style={{ top: i * height, height }} data-row={i}>
+        {renderRow(i)}
+      </div>,
+    );
+  }
+  return (
+    <div
+      className={className ? `windowed-rows ${className}` : 'windowed-rows'}
+      style={{ height: count * height }}
+      data-testid={testId}
+    >
+      {rows}
+    </div>
+  );
+}
