@@ -9,7 +9,7 @@ import type { EmployeeShiftSchedulingVo } from './models/employee_shift_scheduli
 import { shiftTimeRange } from './models/scheduling_shift_text';
 import type { ShiftSchedulingVo } from './models/shift_scheduling_vo';
 import { currentSchedulingSheetHeights } from './scheduling_sheet_heights';
-import { shiftGradient } from './widgets/shift_gradient';
+import { SchedulingCalendarContentCellShiftWidget } from './widgets/scheduling_calendar/content_cell_shift_widget';
 import './scheduling_sheet.css';
 import './scheduling_cell_detail_dialog.css';
 
@@ -65,11 +65,14 @@ export const SchedulingCellDetailDialog = observer(function SchedulingCellDetail
   );
 });
 
+/** The grid's chip at a fixed size: a long short name is cut, never the chip stretched. */
+const CHIP_SIZE = { minWidth: 36, maxWidth: 36, minHeight: 20, maxHeight: 20 } as const;
+
 const SchedulingItem = observer(function SchedulingItem({ shift }: { shift: ShiftSchedulingVo }) {
   return (
     <div className="scheduling-cell-detail__item">
-      <span className="scheduling-cell-detail__chip" style={{ background: shiftGradient(shift.shiftColor) }}>
-        {shift.shiftShortName ?? ''}
+      <span className="scheduling-cell-detail__chip">
+        <SchedulingCalendarContentCellShiftWidget shift={shift} constraints={CHIP_SIZE} />
       </span>
       <div className="scheduling-cell-detail__time">
         {`${shift.shiftName ?? ''}: ${shiftTimeRange(shift.shiftToWorkTime, shift.shiftOffWorkTime)}`}
