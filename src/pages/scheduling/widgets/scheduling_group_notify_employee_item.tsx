@@ -26,7 +26,7 @@ export const SchedulingGroupNotifyEmployeeItemSelectAll = observer(
     return (
       <button
         type="button"
-        className="notify-row notify-row--all"
+        className="notify-row notify-row--all tap-target"
         aria-pressed={store.isAllSelected}
         onClick={() => store.onClickAll()}
       >
