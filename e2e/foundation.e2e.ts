@@ -231,6 +231,10 @@ describe('secrets', () => {
       // The token is in use: requests carry it.
       await backend.waitForRequest((r) => r.headers['x-nv-token'] === token);
       await page.waitForTimeout(1000);
+      // The request log has printed (once start-up is over, the page's first two seconds).
+      await expect
+        .poll(() => console.some((line) => line.includes('╔╣ Response')), { timeout: 5000 })
+        .toBe(true);
       expect(await page.locator('input[data-field="token"]').getAttribute('type')).toBe('password');
       expect(await host.messages()).not.toHaveLength(0);
       expect(console.join('\n')).not.toContain(token);

@@ -118,7 +118,10 @@ describe('failures shown to the user', () => {
       { route: 'overTimeRule', config: { employeeId: EMPLOYEE, sta: 'en', token } },
       async ({ backend, console }) => {
         await backend.waitForRequest((r) => r.path.endsWith('compensationForRules'));
-        await expect.poll(() => console.some((line) => line.includes('╔╣ Response ║ GET'))).toBe(true);
+        // The log prints once start-up is over (the page's first two seconds).
+        await expect
+          .poll(() => console.some((line) => line.includes('╔╣ Response ║ GET')), { timeout: 5000 })
+          .toBe(true);
         expect(console.filter((line) => line.includes(token))).toEqual([]);
       },
     );
@@ -135,9 +138,10 @@ describe('the request log of the built module', () => {
       },
       async ({ frame, host, backend, console }) => {
         await frame.locator('.shift-clock').first().waitFor();
-        // The four requests of the first load; one console call may print several boxes.
+        // The four requests of the first load, printed once start-up is over (the page's first two
+        // seconds); one console call may print several boxes.
         await expect
-          .poll(() => console.join('\n').split('╔╣ Response ║ GET').length - 1)
+          .poll(() => console.join('\n').split('╔╣ Response ║ GET').length - 1, { timeout: 5000 })
           .toBeGreaterThanOrEqual(4);
         // A clock refused with a status whose envelope carries a message of its own.
         await backend.setFault({

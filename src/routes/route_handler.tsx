@@ -1,9 +1,9 @@
-import { lazy, type ReactNode, Suspense } from 'react';
-import { ClockHomePage } from '../pages/clock/clock_home_page';
+import { lazy, type ReactNode, Suspense, use } from 'react';
+import { loadClockHomePage, loadedClockHomePage } from './clock_home_loader';
 import { NotFoundPage } from './not_found_page';
 import type { RouteHandler } from './router';
 
-// Pages other than the clock home load their code on demand.
+// Pages load their code on demand.
 export function lazyPage(load: () => Promise<{ default: () => ReactNode }>): RouteHandler {
   const Page = lazy(load);
   return () => (
@@ -21,7 +21,18 @@ export const loginBySmSHandler: RouteHandler = lazyPage(
 export const loginByCompanyCodeHandler: RouteHandler = lazyPage(
   () => import('../pages/login_by_company_code/login_by_company_code_page'),
 );
-export const clockHomeHandler: RouteHandler = () => <ClockHomePage />;
+function ClockHome() {
+  const { ClockHomePage } = loadedClockHomePage() ?? use(loadClockHomePage());
+  return <ClockHomePage />;
+}
+
+// Drawn at once when the entry has loaded the page's code already; one element either way, so
+// the page is not mounted anew once the code is in.
+export const clockHomeHandler: RouteHandler = () => (
+  <Suspense fallback={null}>
+    <ClockHome />
+  </Suspense>
+);
 export const noShiftClockingHandler: RouteHandler = lazyPage(
   () => import('../pages/noshiftclocking/no_shift_clocking_page'),
 );

@@ -8,7 +8,7 @@ import {
   UnreadableReply,
 } from './exceptions/exceptions';
 import { ErrorInterceptor } from './interceptors/error_interceptor';
-import { PrettyLogInterceptor } from './interceptors/pretty_log_interceptor';
+import { requestLogInterceptor } from './interceptors/request_log_interceptor';
 import { ResponseInterceptor } from './interceptors/response_interceptor';
 
 /** The fixed client name; a page cannot set "user-agent", so the host puts it into the WebView's. */
@@ -128,7 +128,7 @@ export class HttpManager {
   ) {
     // Envelope, then error, then logging: the log prints what callers will see.
     if (options.withInterceptors) {
-      this.#interceptors.push(new ResponseInterceptor(), new ErrorInterceptor(), new PrettyLogInterceptor());
+      this.#interceptors.push(new ResponseInterceptor(), new ErrorInterceptor(), requestLogInterceptor());
     }
   }
 
@@ -242,11 +242,14 @@ export class HttpManager {
       ending.timedOutAfter = timeout;
       deadline.abort();
     }, timeout);
+    // The caller's cancel ends the exchange through the deadline's signal: AbortSignal.any is
+    // missing from the older WebViews the module runs in.
     const onCancel = () => {
       ending.cancelled = true;
+      deadline.abort(caller?.reason);
     };
     caller?.addEventListener('abort', onCancel, { once: true });
-    const signal = caller ? AbortSignal.any([caller, deadline.signal]) : deadline.signal;
+    const signal = deadline.signal;
     const withBody = request.data !== undefined && request.method !== 'GET' && request.method !== 'HEAD';
     const body = withBody
       ? typeof request.data === 'string'

@@ -199,8 +199,8 @@ describe('the client logs what its callers receive', () => {
     });
     await client.get('a');
     await expect(client.get('b')).rejects.toBeInstanceOf(HttpClientError);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(printed).toHaveLength(1);
+    // Printed once start-up is over (the page's first two seconds) and the page is idle.
+    await vi.waitFor(() => expect(printed).toHaveLength(1), { timeout: 3000 });
     const lines = printed.join('\n').split('\n');
     expect(lines).toContain('║         shift: "A"');
     expect(printed.join('\n')).not.toContain('errcode: 0');

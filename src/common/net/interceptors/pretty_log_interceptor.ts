@@ -8,30 +8,8 @@ export interface PrettyLogOptions {
    * hold names, addresses and positions: by default only a development build prints them.
    */
   responseBody?: boolean;
-  /** Receives each printed line at once; the console, a batch at a time, when not given. */
+  /** Receives each printed line; the console when not given. */
   logPrint?: (line: string) => void;
-}
-
-// Console logging waits for the page to be idle (a second at most), so formatting large bodies
-// never delays the caller waiting for the reply, nor the frame that shows it; order is kept, and
-// one console call prints a whole batch.
-const deferred: Array<() => void> = [];
-const consoleLines: string[] = [];
-let flushScheduled = false;
-
-function flushDeferred(): void {
-  flushScheduled = false;
-  for (const print of deferred.splice(0)) print();
-  if (consoleLines.length > 0) console.log(consoleLines.splice(0).join('\n'));
-}
-
-function defer(print: () => void): void {
-  deferred.push(print);
-  if (!flushScheduled) {
-    flushScheduled = true;
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(flushDeferred, { timeout: 1000 });
-    else setTimeout(flushDeferred, 0);
-  }
 }
 
 /** Opens the header of every error box. */
@@ -116,11 +94,8 @@ export class PrettyLogInterceptor {
 
   constructor(options: PrettyLogOptions = {}) {
     this.responseBody = options.responseBody ?? import.meta.env.DEV;
-    this.logPrint = options.logPrint ?? ((line) => consoleLines.push(line));
-    this.#run = options.logPrint ? (print) => print() : defer;
+    this.logPrint = options.logPrint ?? ((line) => console.log(line));
   }
-
-  readonly #run: (print: () => void) => void;
 
   onRequest(request: RequestInfo): void {
     this.#guard(() => this.#printBoxed(`Request ║ ${request.method} `, fullAddress(request)));
@@ -163,13 +138,11 @@ export class PrettyLogInterceptor {
   }
 
   #guard(print: () => void): void {
-    this.#run(() => {
-      try {
-        print();
-      } catch {
-        // a log line is never worth a failed request
-      }
-    });
+    try {
+      print();
+    } catch {
+      // a log line is never worth a failed request
+    }
   }
 
   #printLine(pre = '', suffix = '╝'): void {
