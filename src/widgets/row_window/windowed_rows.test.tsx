@@ -23,7 +23,7 @@ function showList(count: number) {
     [...view.container.querySelectorAll<HTMLElement>('.windowed-rows__row')].map((el) => ({
       el,
       text: el.textContent,
-      top: el.style.top,
+      top: el.style.transform,
     }));
   return { scrollTo, rows, list: view.container.querySelector<HTMLElement>('.windowed-rows')! };
 }
@@ -48,7 +48,7 @@ describe('WindowedRows', () => {
       'row 12',
       ...Array.from({ length: 9 }, (_, i) => `row ${i + 2}`),
     ]);
-    expect(after[0].top).toBe(`${11 * ROW}px`);
+    expect(after[0].top).toBe(`translateY(${11 * ROW}px)`);
   });
 
   it('holds no rows past the end of a short list', () => {

@@ -26,7 +26,12 @@ export function WindowedRows({ rowWindow, count, renderRow, className, testId }:
   order.sort((a, b) => (a % slots) - (b % slots));
   for (const i of order) {
     rows.push(
-      <div key={i % slots} className="windowed-rows__row" style={{ top: i * height, height }} data-row={i}>
+      <div
+        key={i % slots}
+        className="windowed-rows__row"
+        style={{ transform: `translateY(${i * height}px)`, height }}
+        data-row={i}
+      >
         {renderRow(i)}
       </div>,
     );

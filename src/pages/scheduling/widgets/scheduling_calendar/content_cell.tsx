@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { EmployeeShiftSchedulingVo } from '../../models/employee_shift_scheduling_vo';
 import type { EmployeeXxVo } from '../../models/employee_xx_vo';
-import { dayKey } from '../../models/scheduling_weeks';
 import { useSchedulingCalendarStore, useSchedulingGroupDetailStore } from '../../scheduling_contexts';
 import { cellLook, contentCellState, gridModes } from './content_cell_logic';
 import { SchedulingCalendarContentCellShiftWidget } from './content_cell_shift_widget';
@@ -23,11 +22,11 @@ export const SchedulingCalendarWeekEmployeeContentCell = observer(
   }) {
     const detail = useSchedulingGroupDetailStore();
     const calendar = useSchedulingCalendarStore();
-    const day = cell.schedulingDateLong;
+    const day = cell.dayKey;
     const look = cellLook({
       supportType: employee?.supportType,
-      onSupportDay: employee?.isSupportDay(day) ?? false,
-      beforeToday: day !== undefined && dayKey(day) < calendar.today.getTime(),
+      onSupportDay: day !== undefined && (employee?.supportDateList?.has(day) ?? false),
+      beforeToday: day !== undefined && day < calendar.today.getTime(),
     });
     const selected = detail.isSelected(cell.employeeId, cell.dayKey);
     const shifts = cell.displayShiftSchedulingList;

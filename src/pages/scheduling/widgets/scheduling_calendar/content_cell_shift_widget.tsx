@@ -4,20 +4,42 @@ import type { ShiftSchedulingVo } from '../../models/shift_scheduling_vo';
 import './content_cell_shift_widget.css';
 
 const GREY = cssColor(0xffcecece);
-const GREY_FILL = `linear-gradient(to bottom, ${GREY}, ${GREY})`;
-const gradients = new Map<string, string>();
+const GREY_CLASS = 'shift-chip--grey-fill';
 
-/** The chip's fill for a colour name (any letter case); made once per name. */
-function gradientOf(color: string | undefined): string {
-  const key = color?.toLowerCase() ?? '';
-  let fill = gradients.get(key);
-  if (fill === undefined) {
-    const [light, dark] = ClockUtils.getScheduleColors(color);
-    fill = `linear-gradient(to bottom, ${cssColor(light)}, ${cssColor(dark)})`;
-    gradients.set(key, fill);
+/** Each colour pair's class, with its rule in one style sheet of the chips' own. */
+const fillClasses = new Map<string, string>();
+let fillSheet: HTMLStyleElement | undefined;
+
+function addFillRule(className: string, fill: string): void {
+  if (typeof document === 'undefined') return;
+  if (!fillSheet) {
+    fillSheet = document.createElement('style');
+    document.head.append(fillSheet);
   }
-  return fill;
+  // Through the style sheet's own rules, not its text: a page's policy on inline styles allows it.
+  const sheet = fillSheet.sheet;
+  sheet?.insertRule(`.${className} { --shift-chip-fill: ${fill}; }`, sheet.cssRules.length);
 }
+
+/**
+ * The class that fills a chip in the colours of a colour name (any letter case), its rule made on
+ * first use. A class, not an inline style: chips that come and go with scrolling only swap it.
+ */
+function fillClassOf(color: string | undefined): string {
+  const key = color?.toLowerCase() ?? '';
+  let className = fillClasses.get(key);
+  if (className === undefined) {
+    const [light, dark] = ClockUtils.getScheduleColors(color);
+    className = `shift-chip--fill-${(light >>> 0).toString(16)}-${(dark >>> 0).toString(16)}`;
+    if (![...fillClasses.values()].includes(className)) {
+      addFillRule(className, `linear-gradient(to bottom, ${cssColor(light)}, ${cssColor(dark)})`);
+    }
+    fillClasses.set(key, className);
+  }
+  return className;
+}
+
+addFillRule(GREY_CLASS, `linear-gradient(to bottom, ${GREY}, ${GREY})`);
 
 export interface ShiftChipConstraints {
   readonly minWidth?: number;
@@ -44,13 +66,13 @@ export const SchedulingCalendarContentCellShiftWidget = memo(
   }) {
     return (
       <div
-        className="shift-chip"
+        className={`shift-chip ${grey ? GREY_CLASS : fillClassOf(shift.shiftColor)}`}
         data-grey={grey ? 'true' : undefined}
-        style={{
-          ...(margin !== undefined ? { margin } : null),
-          ...constraints,
-          ['--shift-chip-fill' as string]: grey ? GREY_FILL : gradientOf(shift.shiftColor),
-        }}
+        style={
+          margin !== undefined || constraints
+            ? { ...(margin !== undefined ? { margin } : null), ...constraints }
+            : undefined
+        }
       >
         {shift.shiftShortName ?? ''}
       </div>
