@@ -76,6 +76,24 @@ const answered = (frame: Frame, path: string) =>
   );
 /** Opens the administrator's first group from the group list. */
 const openScheduleGroup = (frame: Frame) => frame.locator('.scheduling-group-item').first().click();
+const SHEET = '[data-popup="flexible-bottom-sheet"]';
+const LIVE_DIALOG = '[data-popup="confirm-dialog"]:not([data-exiting])';
+/** The last day of this week in a row of the grid: never before today, so open to editing. */
+const saturdayOf = (frame: Frame, row: number) =>
+  frame
+    .locator(`${SCHEDULE_PAGE} [data-visible="true"] .content-row`)
+    .nth(row)
+    .locator('.content-cell')
+    .nth(6);
+/** Opens the first group, selects the Saturday of the rows in edit mode and opens the editing sheet. */
+async function editCellsOf(frame: Frame, rows: number[]) {
+  await openScheduleGroup(frame);
+  await saturdayOf(frame, 0).waitFor();
+  await frame.locator(`${SCHEDULE_PAGE} .extend-appbar-text-action`).first().click();
+  for (const row of rows) await saturdayOf(frame, row).click();
+  await frame.locator(`${SCHEDULE_PAGE} [data-testid="edit-scheduling-button"] button`).click();
+  await frame.locator(`${SHEET} .scheduling-cells-edit`).waitFor();
+}
 // Long enough to measure the screen while the request is still on its way.
 const STALLED = 30_000;
 
@@ -314,6 +332,41 @@ export const LAYOUT_STATES: Record<string, LayoutState[]> = {
         await frame.locator(`${SCHEDULE_PAGE} .extend-appbar-text-action`).first().click();
       },
       ready: shown(`${SCHEDULE_PAGE} [data-testid="edit-scheduling-button"] button`),
+    },
+    {
+      name: 'the cell-editing sheet with two shifts chosen',
+      host: employee('10001'),
+      act: async (frame) => {
+        await editCellsOf(frame, [0, 1]);
+        const chips = frame.locator(`${SHEET} .scheduling-shift-chip`);
+        await chips.nth(0).click();
+        await chips.nth(1).click();
+      },
+      ready: (frame) => frame.locator(`${SHEET} .scheduling-pin-section`).nth(1).waitFor(),
+    },
+    {
+      name: "a cell's detail sheet",
+      host: employee('10001'),
+      act: async (frame) => {
+        await openScheduleGroup(frame);
+        await saturdayOf(frame, 0).click();
+      },
+      ready: shown(`${SHEET} .scheduling-cell-detail`),
+    },
+    {
+      name: 'the release notification page',
+      host: employee('10001'),
+      act: async (frame) => {
+        await openScheduleGroup(frame);
+        await saturdayOf(frame, 0).waitFor();
+        await frame.locator(`${SCHEDULE_PAGE} .extend-appbar-text-action`).nth(1).click();
+        const accept = frame.locator(`${LIVE_DIALOG} .extend-dialog-action--accent`);
+        await accept.click();
+        // The question to notify follows once the release is in; the first is leaving by then.
+        await answered(frame, 'norvel-attendance/api/shiftscheduling/release/');
+        await accept.click();
+      },
+      ready: shown('.page-layer[data-top="true"] .notify-page .notify-row--employee'),
     },
   ],
   teamScheduling: [
