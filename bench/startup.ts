@@ -74,34 +74,34 @@ export async function timeToShifts(
   }
 }
 
-/** A static page that sends one request and paints one card-like box with the reply. */
-export async function floorPage(
+/** Opens a bench page and waits for its first card mark. */
+async function markedPage(
   browser: Browser,
   server: BenchServer,
   settings: TimedSettings,
+  path: string,
 ): Promise<number> {
   const page = await timedPage(browser, server, settings);
   try {
-    await page.send('Page.navigate', { url: `${server.url}/bench/floor.html` });
+    await page.send('Page.navigate', { url: `${server.url}${path}` });
     return await server.mark('firstCard');
   } finally {
     await page.close();
   }
 }
 
+/** A static page that sends one request and paints one card-like box with the reply. */
+export function floorPage(browser: Browser, server: BenchServer, settings: TimedSettings): Promise<number> {
+  return markedPage(browser, server, settings, '/bench/floor.html');
+}
+
 /** An empty React root, built and started as the module is (no request). */
-export async function emptyReactRoot(
+export function emptyReactRoot(
   browser: Browser,
   server: BenchServer,
   settings: TimedSettings,
 ): Promise<number> {
-  const page = await timedPage(browser, server, settings);
-  try {
-    await page.send('Page.navigate', { url: `${server.url}/bench/baseline.html` });
-    return await server.mark('firstCard');
-  } finally {
-    await page.close();
-  }
+  return markedPage(browser, server, settings, '/bench/baseline.html');
 }
 
 /** The code a route loads before the first frame in which its page shows text. */
