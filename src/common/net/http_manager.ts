@@ -1,4 +1,4 @@
-import ky, { type KyInstance } from 'ky';
+import ky, { type KyInstance, type Options } from 'ky';
 import { Environments } from '../../environments';
 import {
   HttpClientError,
@@ -85,6 +85,19 @@ function wireHeaders(headers: Readonly<Record<string, string>>, withBody: boolea
 /** A path given as an address of its own ("https://…", "//host/…") would leave the base URL. */
 const ABSOLUTE = /^([a-z][a-z\d+.-]*:|[\\/]{2})/i;
 
+/**
+ * The request body travels beside ky's Request, under this option, and joins it only as it is
+ * handed to the transport. ky copies each Request it sends, for retries; with a body that copy
+ * tees the body into streams, a few milliseconds of a slow phone's main thread before the request
+ * leaves (the first one in a page the most), and this client never retries. An option ky does not
+ * know goes to its `fetch` as is.
+ */
+const BODY_OPTION = 'bodyToSend';
+
+interface WithBody {
+  [BODY_OPTION]?: string;
+}
+
 /** How a request ended before any reply: cancelled by its caller, or out of time. */
 interface Ending {
   cancelled: boolean;
@@ -133,13 +146,19 @@ export class HttpManager {
   }
 
   get #client(): KyInstance {
+    const transport = this.options.fetch;
     this.#ky ??= ky.create({
       retry: 0,
       // Statuses and time-outs are judged here, over the whole exchange (ky's own time-out ends
       // once the reply's headers are in, and would leave a stalled body waiting for ever).
       throwHttpErrors: false,
       timeout: false,
-      ...(this.options.fetch ? { fetch: this.options.fetch } : {}),
+      fetch: (input, init: RequestInit & WithBody = {}) => {
+        const { [BODY_OPTION]: body, ...rest } = init;
+        const sent = body === undefined ? rest : { ...rest, body };
+        // The page's fetch as it is at the send, not as it was when the client was made.
+        return transport ? transport(input, sent) : globalThis.fetch(input, sent);
+      },
     });
     return this.#ky;
   }
@@ -259,17 +278,18 @@ export class HttpManager {
     try {
       let response: Response;
       try {
-        response = await this.#client(request.path.replace(/^[\\/]+/, ''), {
+        const sent: Options & WithBody = {
           prefixUrl: request.baseUrl,
           method: request.method,
           headers: wireHeaders(request.headers, body !== undefined),
           searchParams: searchParamsOf(request.queryParameters),
-          body,
+          [BODY_OPTION]: body,
           signal,
           onDownloadProgress:
             options.onReceiveProgress &&
             ((progress) => options.onReceiveProgress!(progress.transferredBytes, progress.totalBytes || -1)),
-        });
+        };
+        response = await this.#client(request.path.replace(/^[\\/]+/, ''), sent);
       } catch (error) {
         throw toHttpError(error, request, ending);
       }

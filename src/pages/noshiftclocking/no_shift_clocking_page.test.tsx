@@ -104,6 +104,26 @@ describe('status row and clock button', () => {
     expect(page.sent()).toHaveLength(1);
   });
 
+  it("clocks as a finger lifts, and the browser's click of that tap meets no ten-second refusal", async () => {
+    const page = await open();
+    await fix();
+    const button = clockButton(page.container);
+    const touch = { pointerType: 'touch', pointerId: 7, isPrimary: true, clientX: 60, clientY: 60 };
+    await act(async () => {
+      fireEvent.pointerDown(button, touch);
+      fireEvent.pointerUp(button, touch);
+      await settle();
+    });
+    expect(page.sent()).toHaveLength(1);
+    await act(async () => {
+      fireEvent.touchEnd(button);
+      fireEvent.click(button, { detail: 1 });
+      await settle();
+    });
+    expect(page.sent()).toHaveLength(1);
+    expect(host.calls('showToast')).toEqual([{ msg: 'Q3563O' }]);
+  });
+
   it('words a location failure through the location error text', async () => {
     const { container } = await open();
     await fix(INSIDE, 4);

@@ -211,6 +211,22 @@ describe('buttons and status', () => {
     expect(card.api.postSchedulingClock).toHaveBeenCalledTimes(1);
     expect(card.host.getDeviceInfo).toHaveBeenCalledTimes(1);
   });
+
+  it("sends a finger's tap as it lifts, with the device data asked as it landed", async () => {
+    const card = await showCard(shift({ inAt: 9 * HOUR + 30 * 60, coordinates: [OFFICE_PIN] }));
+    act(() => card.locations.emit(FIX_AT_OFFICE));
+    const touch = { pointerType: 'touch', pointerId: 3, isPrimary: true, clientX: 40, clientY: 12 };
+    fireEvent.pointerDown(button('in'), touch);
+    await act(async () => {
+      fireEvent.pointerUp(button('in'), touch);
+      await flush();
+    });
+    expect(card.api.postSchedulingClock).toHaveBeenCalledTimes(1);
+    expect(card.api.postSchedulingClock).toHaveBeenCalledWith(
+      expect.objectContaining({ shiftId: 'S1', clockType: 'CLOCK_IN' }),
+    );
+    expect(card.host.getDeviceInfo).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('records', () => {

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { t } from '../../../common/i18n/tavik_i18n';
 import { unawaited } from '../../../common/oculon/error_guard';
+import { useTapOnRelease } from '../../../widgets/tap_on_release';
 import type { ClockSide } from '../models/clocking_rules';
 import { useClockingItemStore } from '../stores/clocking_contexts';
 import { clockInLabelKey, clockOutLabelKey } from './shift_clock_logic';
@@ -16,7 +17,10 @@ export function ShiftClockLoading({ color }: { color?: string }) {
   );
 }
 
-/** One clock button. The tap always reaches the store, which refuses, warns or asks as it must. */
+/**
+ * One clock button. The tap always reaches the store, which refuses, warns or asks as it must; a
+ * finger's tap goes as it lifts, so the clock leaves before the browser's emulated click.
+ */
 function ShiftClockButton({
   onTap,
   onTouch,
@@ -30,14 +34,14 @@ function ShiftClockButton({
   children: ReactNode;
   side: ClockSide;
 }) {
+  const tap = useTapOnRelease(() => unawaited(onTap()), onTouch);
   return (
     <button
       type="button"
       className="shift-clock__button"
       data-enabled={enabled ? 'true' : 'false'}
       data-side={side}
-      onPointerDown={onTouch}
-      onClick={() => unawaited(onTap())}
+      {...tap}
     >
       {children}
     </button>
