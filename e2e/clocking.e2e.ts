@@ -357,6 +357,64 @@ describe('shift clocking', () => {
     });
   });
 
+  describe('by finger', () => {
+    const touchOptions = { context: { hasTouch: true, isMobile: true } };
+
+    /** The centre of the element in the page's coordinates (the module's frame included). */
+    async function centre(locator: ReturnType<typeof clockInButton>) {
+      await locator.scrollIntoViewIfNeeded();
+      const box = await locator.boundingBox();
+      if (!box) throw new Error('the element is not laid out');
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    }
+
+    it('clocks in once on a tap', async () => {
+      await withShiftPage({ ...touchOptions, locationAuto: FIXES.inside }, async (session) => {
+        const { frame, host } = session;
+        const button = clockInButton(frame, 'S1004');
+        await expect.poll(() => button.getAttribute('data-enabled')).toBe('true');
+        await button.tap();
+        await expect.poll(() => host.toasts()).toContain(text('Q3563O'));
+        await new Promise((r) => setTimeout(r, 300));
+        const sent = await clocksSent(session);
+        expect(sent.map((r) => (r.body as Record<string, unknown>).shiftId)).toEqual(['S1004']);
+      });
+    });
+
+    it('clocks nothing for a drag that starts on the button', async () => {
+      await withShiftPage({ ...touchOptions, locationAuto: FIXES.inside }, async (session) => {
+        const { frame, page } = session;
+        const button = clockInButton(frame, 'S1004');
+        await expect.poll(() => button.getAttribute('data-enabled')).toBe('true');
+        const { x, y } = await centre(button);
+        const cdp = await session.context.newCDPSession(page);
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+        for (let step = 1; step <= 8; step++) {
+          await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - step * 12 }] });
+        }
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+        await new Promise((r) => setTimeout(r, 500));
+        expect(await clocksSent(session)).toHaveLength(0);
+        expect(await button.textContent()).toBe(text('T2X7CN'));
+      });
+    });
+
+    it('leaves the tip that a tap opened under the finger open until it is answered', async () => {
+      await withShiftPage(touchOptions, async (session) => {
+        const { frame } = session;
+        // Tomorrow's rest day: a tap on its clock-in tells when the window opens.
+        await clockInButton(frame, 'S1005').tap();
+        const dialog = frame.locator('[data-popup="confirm-dialog"]:not([data-exiting])');
+        await dialog.getByText(EN.Y5YNC8.split('{')[0].trim()).waitFor();
+        await new Promise((r) => setTimeout(r, 500));
+        expect(await dialog.count()).toBe(1);
+        await dialog.getByRole('button', { name: text('SPRD3H') }).tap();
+        await expect.poll(() => dialog.count()).toBe(0);
+        expect(await clocksSent(session)).toHaveLength(0);
+      });
+    });
+  });
+
   it('fetches a failed first load once and reports it once', async () => {
     const session = await openDevHost(browser, {
       route: null,
