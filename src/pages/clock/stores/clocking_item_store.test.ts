@@ -1,4 +1,4 @@
-import { makeObservable, type ObservableSet, observable, observableRef, runInAction } from 'mobx';
+import { autorun, makeObservable, type ObservableSet, observable, observableRef, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 import { ApiException, HttpClientError } from '../../../common/net/exceptions/exceptions';
 import { browserTimers, type ConfirmRequest } from '../../../common/stores/page_deps';
@@ -851,5 +851,26 @@ describe('marks of the page store', () => {
     store.setInoutLoading('out', true);
     expect([...parent.loadingKeys]).toEqual(['S17 day=5 inout=out']);
     expect([store.isInLoading, store.isOutLoading]).toEqual([false, true]);
+  });
+
+  it("wakes only the observers of the side whose loading mark changes, not every button's", () => {
+    const { parent, store } = setup();
+    const other = new ClockingItemStore({
+      data: ScheduleClockEntity.fromJson(entryJson({ shiftId: 'S18' })),
+      parent,
+      listDate: LIST_DATE,
+    });
+    const seen: string[] = [];
+    const stops = [
+      autorun(() => seen.push(`S17 in ${store.isInLoading}`)),
+      autorun(() => seen.push(`S17 out ${store.isOutLoading}`)),
+      autorun(() => seen.push(`S18 in ${other.isInLoading}`)),
+    ];
+    seen.length = 0;
+    other.setInoutLoading('in', true);
+    other.setInoutLoading('in', false);
+    store.setInoutLoading('out', true);
+    stops.forEach((stop) => stop());
+    expect(seen).toEqual(['S18 in true', 'S18 in false', 'S17 out true']);
   });
 });

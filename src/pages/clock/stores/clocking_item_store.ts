@@ -79,8 +79,9 @@ export interface ClockingItemParent {
  * The kinds of members, for the text description. A day list may hold thousands of entries, each
  * with a store, so a store keeps no bookkeeping of its own beyond what its card observes:
  * - "observable": a record, kept in the day list's record maps (see `SideRecords`);
- * - "computed": follows the ticking clock; cached in a computed value made at its first read, so
- *   a card is drawn again when its buttons change, not every second;
+ * - "computed": follows the ticking clock, or a set that every entry of the list reads; cached in
+ *   a computed value made at its first read, so a card is drawn again when its buttons change, not
+ *   every second, nor for a mark set on another entry;
  * - "read": read straight from the observables it follows at each read;
  * - "fixed": fixed by the entry and the day of its list, worked out once at its first read.
  */
@@ -119,14 +120,20 @@ const SHOWN: Readonly<Record<string, MemberKind>> = {
   isClockInOk: 'computed',
   isClockOutOk: 'computed',
   isCollapsed: 'read',
-  isInLoading: 'read',
-  isOutLoading: 'read',
+  isInLoading: 'computed',
+  isOutLoading: 'computed',
 };
 
 const NAME = '_ClockingItemStoreBase';
 
 /** The members kept as computed values. */
-type CachedValue = 'isClockInPeriodOk' | 'isClockOutPeriodOk' | 'isClockInOk' | 'isClockOutOk';
+type CachedValue =
+  | 'isClockInPeriodOk'
+  | 'isClockOutPeriodOk'
+  | 'isClockInOk'
+  | 'isClockOutOk'
+  | 'isInLoading'
+  | 'isOutLoading';
 
 /**
  * The shown records of one day list's item stores, a map per side keyed by the store's number: a
@@ -380,12 +387,14 @@ export class ClockingItemStore {
     return this.parent.collapsedKeys.has(this.itemKey);
   }
 
+  // The set of loading marks is observed as a whole: a mark set for one side would otherwise draw
+  // every clock button of the list again.
   get isInLoading(): boolean {
-    return this.parent.loadingKeys.has(this.sideKey('in'));
+    return this.cached('isInLoading', () => this.parent.loadingKeys.has(this.sideKey('in')));
   }
 
   get isOutLoading(): boolean {
-    return this.parent.loadingKeys.has(this.sideKey('out'));
+    return this.cached('isOutLoading', () => this.parent.loadingKeys.has(this.sideKey('out')));
   }
 
   /** Bound, so the card can pass it as the tap callback. */
