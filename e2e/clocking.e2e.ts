@@ -381,6 +381,19 @@ describe('shift clocking', () => {
       });
     });
 
+    it('clocks in once from the keyboard', async () => {
+      await withShiftPage({ ...touchOptions, locationAuto: FIXES.inside }, async (session) => {
+        const { frame, host } = session;
+        const button = clockInButton(frame, 'S1004');
+        await expect.poll(() => button.getAttribute('data-enabled')).toBe('true');
+        await button.focus();
+        await button.press('Enter');
+        await expect.poll(() => host.toasts()).toContain(text('Q3563O'));
+        await new Promise((r) => setTimeout(r, 300));
+        expect(await clocksSent(session)).toHaveLength(1);
+      });
+    });
+
     it('clocks nothing for a drag that starts on the button', async () => {
       await withShiftPage({ ...touchOptions, locationAuto: FIXES.inside }, async (session) => {
         const { frame, page } = session;
@@ -390,7 +403,10 @@ describe('shift clocking', () => {
         const cdp = await session.context.newCDPSession(page);
         await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
         for (let step = 1; step <= 8; step++) {
-          await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - step * 12 }] });
+          await cdp.send('Input.dispatchTouchEvent', {
+            type: 'touchMove',
+            touchPoints: [{ x, y: y - step * 12 }],
+          });
         }
         await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
         await new Promise((r) => setTimeout(r, 500));

@@ -41,7 +41,11 @@ describe('useTapOnRelease', () => {
     // The browser cancels the pointer of a scroll: its lift never taps.
     ['a finger whose pointer the browser cancelled', [down(), move(20, 60), cancel, up(20, 60), touchEnd], 0],
     ['a finger that travelled beyond the slop and came back', [down(), move(20, 60), up(), touchEnd], 0],
-    ['a finger beyond the slop that the browser still clicks', [down(), move(20, 45), up(20, 45), click()], 1],
+    [
+      'a finger beyond the slop that the browser still clicks',
+      [down(), move(20, 45), up(20, 45), click()],
+      1,
+    ],
     ['a mouse press, tapping on its click only', [down(20, 20, 'mouse'), up(20, 20, 'mouse'), click()], 1],
     ['the keyboard', [click(0)], 1],
     ['a finger tap, then the keyboard', [down(), up(), touchEnd, click(0)], 2],

@@ -870,7 +870,7 @@ describe('marks of the page store', () => {
     other.setInoutLoading('in', true);
     other.setInoutLoading('in', false);
     store.setInoutLoading('out', true);
-    stops.forEach((stop) => stop());
+    for (const stop of stops) stop();
     expect(seen).toEqual(['S18 in true', 'S18 in false', 'S17 out true']);
   });
 });
