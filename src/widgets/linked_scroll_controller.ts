@@ -253,8 +253,9 @@ function watchContent(el: LinkedScrollElement, onChange: () => void): () => void
   const mutation =
     typeof MutationObserver === 'undefined'
       ? undefined
-      : new MutationObserver(() => {
-          observeChildren();
+      : new MutationObserver((records) => {
+          // Rows swapped deep inside (a windowed list scrolling) keep the children observed as they are.
+          if (records.some((record) => record.target === el)) observeChildren();
           onChange();
         });
   mutation?.observe(el, { childList: true, subtree: true });

@@ -8,9 +8,14 @@ const ROW = 81;
 function showList(count: number) {
   // Unmeasured in jsdom, the window stands for the page's height: 768 px, at most 11 rows in view.
   const rowWindow = new RowWindow({ rowHeight: ROW, overscan: 0, chunk: 1 });
+  const built: number[] = [];
+  const renderRow = (i: number) => {
+    built.push(i);
+    return <span>row {i}</span>;
+  };
   const view = render(
     <div ref={rowWindow.ref} data-testid="scroller">
-      <WindowedRows rowWindow={rowWindow} count={count} renderRow={(i) => <span>row {i}</span>} />
+      <WindowedRows rowWindow={rowWindow} count={count} renderRow={renderRow} />
     </div>,
   );
   const scroller = view.getByTestId('scroller');
@@ -25,7 +30,7 @@ function showList(count: number) {
       text: el.textContent,
       top: el.style.transform,
     }));
-  return { scrollTo, rows, list: view.container.querySelector<HTMLElement>('.windowed-rows')! };
+  return { scrollTo, rows, built, list: view.container.querySelector<HTMLElement>('.windowed-rows')! };
 }
 
 describe('WindowedRows', () => {
@@ -49,6 +54,17 @@ describe('WindowedRows', () => {
       ...Array.from({ length: 9 }, (_, i) => `row ${i + 2}`),
     ]);
     expect(after[0].top).toBe(`translateY(${11 * ROW}px)`);
+  });
+
+  it('builds only the rows that scroll in', () => {
+    const { scrollTo, built } = showList(500);
+    built.length = 0;
+
+    scrollTo(ROW * 2);
+    expect(built).toEqual([11, 12]);
+
+    scrollTo(ROW * 2 + 40); // within the same rows
+    expect(built).toEqual([11, 12]);
   });
 
   it('holds no rows past the end of a short list', () => {

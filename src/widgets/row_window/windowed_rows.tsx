@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactElement, type ReactNode, useRef } from 'react';
 import { type RowWindow, useRowRange } from './row_window';
 import './windowed_rows.css';
 
@@ -18,31 +18,50 @@ export interface WindowedRowsProps {
 export function WindowedRows({ rowWindow, count, renderRow, className, testId }: WindowedRowsProps) {
   const { first, end, slots } = useRowRange(rowWindow, count);
   const height = rowWindow.rowHeight;
-  const rows: ReactNode[] = [];
+  // The rows built last time, by index: a scroll hands React the same elements for the rows that
+  // stay, so it skips them and builds only the rows that come in. Pure in what it keeps (rows of the
+  // same builder, height and slot count), so a render thrown away leaves nothing wrong behind.
+  const built = useRef<BuiltRows | undefined>(undefined);
+  const before =
+    built.current?.renderRow === renderRow && built.current.height === height && built.current.slots === slots
+      ? built.current.rows
+      : undefined;
+  const kept = new Map<number, ReactElement>();
   // A row that scrolls out hands its elements to the row that scrolls in: row i always takes slot
   // i over the slot count, so the elements stay in place and only change. Slots in index order.
   const order: number[] = [];
   for (let i = first; i < end; i++) order.push(i);
   order.sort((a, b) => (a % slots) - (b % slots));
   for (const i of order) {
-    rows.push(
-      <div
-        key={i % slots}
-        className="windowed-rows__row"
-        style={{ transform: `translateY(${i * height}px)`, height }}
-        data-row={i}
-      >
-        {renderRow(i)}
-      </div>,
+    kept.set(
+      i,
+      before?.get(i) ?? (
+        <div
+          key={i % slots}
+          className="windowed-rows__row"
+          style={{ transform: `translateY(${i * height}px)`, height }}
+          data-row={i}
+        >
+          {renderRow(i)}
+        </div>
+      ),
     );
   }
+  built.current = { renderRow, height, slots, rows: kept };
   return (
     <div
       className={className ? `windowed-rows ${className}` : 'windowed-rows'}
       style={{ height: count * height }}
       data-testid={testId}
     >
-      {rows}
+      {[...kept.values()]}
     </div>
   );
+}
+
+interface BuiltRows {
+  readonly renderRow: (index: number) => ReactNode;
+  readonly height: number;
+  readonly slots: number;
+  readonly rows: ReadonlyMap<number, ReactElement>;
 }

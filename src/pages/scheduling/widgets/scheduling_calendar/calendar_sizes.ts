@@ -4,4 +4,4 @@ export const ROW_HEIGHT = 81;
 export const HEADER_HEIGHT = 64;
 /** Rows kept above and below the viewport, and the step in which the kept rows move. */
 export const ROW_OVERSCAN = 3;
-export const ROW_CHUNK = 2;
+export const ROW_CHUNK = 3;

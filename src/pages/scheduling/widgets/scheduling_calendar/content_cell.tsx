@@ -1,46 +1,55 @@
 import { observer } from 'mobx-react-lite';
 import type { EmployeeShiftSchedulingVo } from '../../models/employee_shift_scheduling_vo';
 import type { EmployeeXxVo } from '../../models/employee_xx_vo';
-import { useSchedulingCalendarStore, useSchedulingGroupDetailStore } from '../../scheduling_contexts';
-import { cellLook, contentCellState, gridModes } from './content_cell_logic';
+import type { SchedulingGroupDetailStore } from '../../stores/scheduling_group_detail_store';
+import { type CellLook, cellLook } from './content_cell_logic';
 import { SchedulingCalendarContentCellShiftWidget } from './content_cell_shift_widget';
+
+/** What a cell of `employee` on `day` is, before edit mode and selection: fixed for the row it is in. */
+export function contentCellLook(
+  employee: EmployeeXxVo | undefined,
+  day: number | undefined,
+  today: number,
+): CellLook {
+  return cellLook({
+    supportType: employee?.supportType,
+    onSupportDay: day !== undefined && (employee?.supportDateList?.has(day) ?? false),
+    beforeToday: day !== undefined && day < today,
+  });
+}
+
+/** The classes of a cell of that look, without its selection. */
+export function contentCellClassOf(look: CellLook): string {
+  let className = 'content-cell';
+  if (look.outsideSupport) className += ' content-cell--outside';
+  if (look.past) className += ' content-cell--past';
+  if (look.supportLine) className += ` content-cell--support-${look.supportLine.toLowerCase()}`;
+  return className;
+}
 
 /**
  * One employee's day: up to three shift chips in a frame that marks the selection (the row draws
- * the lines and tints of its columns). It draws again
- * only when its shifts or its selection change. Whether it is grey follows from what the cell is
- * (its classes) and from the grid's modes (the grid's classes), so edit mode draws no cell again;
- * a tap goes to the store unless the cell is grey at that moment.
+ * the lines and tints of its columns, and takes the cells' taps). It draws again only when its
+ * shifts or its selection change. Whether it is grey follows from what the cell is (`lookClass`)
+ * and from the grid's modes (the grid's classes), so edit mode draws no cell again.
  */
 export const SchedulingCalendarWeekEmployeeContentCell = observer(
   function SchedulingCalendarWeekEmployeeContentCell({
     cell,
-    employee,
+    lookClass,
+    detail,
   }: {
     cell: EmployeeShiftSchedulingVo;
-    employee: EmployeeXxVo | undefined;
+    lookClass: string;
+    detail: SchedulingGroupDetailStore;
   }) {
-    const detail = useSchedulingGroupDetailStore();
-    const calendar = useSchedulingCalendarStore();
-    const day = cell.dayKey;
-    const look = cellLook({
-      supportType: employee?.supportType,
-      onSupportDay: day !== undefined && (employee?.supportDateList?.has(day) ?? false),
-      beforeToday: day !== undefined && day < calendar.today.getTime(),
-    });
     const selected = detail.isSelected(cell.employeeId, cell.dayKey);
     const shifts = cell.displayShiftSchedulingList;
-    let className = selected ? 'content-cell content-cell--selected' : 'content-cell';
-    if (look.outsideSupport) className += ' content-cell--outside';
-    if (look.past) className += ' content-cell--past';
-    if (look.supportLine) className += ` content-cell--support-${look.supportLine.toLowerCase()}`;
-    const onClick = () => {
-      const modes = gridModes(detail.editing, detail.isHistorySchedulingEnabled);
-      if (!contentCellState(look, modes).grey) detail.onClickCell(cell);
-    };
     return (
-      // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a touch grid; cells take taps only
-      <div className={className} data-selected={selected ? 'true' : undefined} onClick={onClick}>
+      <div
+        className={selected ? `${lookClass} content-cell--selected` : lookClass}
+        data-selected={selected ? 'true' : undefined}
+      >
         {shifts.map((shift, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a cell's shifts keep their order
           <SchedulingCalendarContentCellShiftWidget key={i} shift={shift} />

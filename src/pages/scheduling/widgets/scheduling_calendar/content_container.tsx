@@ -1,31 +1,54 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useLayoutEffect, useState } from 'react';
+import { type MouseEvent, memo, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator } from '../../../../widgets/extend_loadings';
 import { WindowedRows } from '../../../../widgets/row_window/windowed_rows';
 import { VirtualPager } from '../../../../widgets/virtual_pager/virtual_pager';
-import { useSchedulingCalendarStore } from '../../scheduling_contexts';
-import type { SchedulingWeek } from '../../stores/scheduling_group_detail_store';
+import { useSchedulingCalendarStore, useSchedulingGroupDetailStore } from '../../scheduling_contexts';
+import type { SchedulingGroupDetailStore, SchedulingWeek } from '../../stores/scheduling_group_detail_store';
 import { type CalendarGridState, rowCountOf } from './calendar_grid_state';
-import { SchedulingCalendarWeekEmployeeContentCell } from './content_cell';
+import {
+  contentCellClassOf,
+  contentCellLook,
+  SchedulingCalendarWeekEmployeeContentCell,
+} from './content_cell';
+import { contentCellState, gridModes } from './content_cell_logic';
 
-/** One employee's row of a week: a cell per day. */
+/** One employee's row of a week: a cell per day. The row takes its cells' taps. */
 const WeekEmployeeContentRowItem = memo(function WeekEmployeeContentRowItem({
   week,
   index,
+  today,
+  detail,
 }: {
   week: SchedulingWeek;
   index: number;
+  /** The key of the day the page was opened. */
+  today: number;
+  detail: SchedulingGroupDetailStore;
 }) {
   const cells = week.employeeShiftSchedulingTotalVoList?.[index]?.employeeShiftSchedulingVoList ?? [];
   const employee = week.employeeOfRow(index);
+  const looks = cells.map((cell) => contentCellLook(employee, cell.dayKey, today));
+  // A tap goes to the store unless the cell is grey at that moment.
+  const onClick = (event: MouseEvent<HTMLDivElement>) => {
+    const target = (event.target as Element).closest('.content-cell');
+    if (!target || target.parentElement !== event.currentTarget) return;
+    const column = Array.prototype.indexOf.call(event.currentTarget.children, target);
+    const cell = cells[column];
+    if (!cell) return;
+    const modes = gridModes(detail.editing, detail.isHistorySchedulingEnabled);
+    if (!contentCellState(looks[column], modes).grey) detail.onClickCell(cell);
+  };
   return (
-    <div className="content-row">
+    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a touch grid; cells take taps only
+    <div className="content-row" onClick={onClick}>
       {cells.map((cell, column) => (
         <SchedulingCalendarWeekEmployeeContentCell
           // biome-ignore lint/suspicious/noArrayIndexKey: the i-th cell is the i-th day
           key={column}
           cell={cell}
-          employee={employee}
+          lookClass={contentCellClassOf(looks[column])}
+          detail={detail}
         />
       ))}
     </div>
@@ -46,6 +69,8 @@ const WeekEmployeeContentPageItem = observer(function WeekEmployeeContentPageIte
   grid: CalendarGridState;
 }) {
   const calendar = useSchedulingCalendarStore();
+  const detail = useSchedulingGroupDetailStore();
+  const today = calendar.today.getTime();
   const days = calendar.getWeekDayList(page);
   const [future, setFuture] = useState(() => grid.asked(days));
   // Before the page is painted in view, so a week already loaded shows in that very frame.
@@ -73,7 +98,9 @@ const WeekEmployeeContentPageItem = observer(function WeekEmployeeContentPageIte
       <WindowedRows
         rowWindow={grid.rowWindow}
         count={week.employeeShiftSchedulingTotalVoList?.length ?? 0}
-        renderRow={(index) => <WeekEmployeeContentRowItem week={week} index={index} />}
+        renderRow={(index) => (
+          <WeekEmployeeContentRowItem week={week} index={index} today={today} detail={detail} />
+        )}
       />
     </div>
   );
