@@ -7,6 +7,7 @@ import {
   readMillisecondText,
   readObject,
   readObjectList,
+  readObjectListInSlices,
   readText,
   withoutUndefined,
 } from '../../../common/utils/convert_utils';
@@ -237,6 +238,9 @@ export class OverTimeClockVo {
 
 export type DayType = 'TODAY' | 'YESTODAY' | 'TOMORROW';
 
+/** Entries beyond which decoding the day list's reply has already held the main thread a slice's worth. */
+const LONG_DAY_LIST = 400;
+
 /** One shift on one day (yesterday, today or tomorrow). */
 export class ScheduleClockEntity {
   declare readonly attendanceGroupId?: string;
@@ -291,6 +295,18 @@ export class ScheduleClockWrapperEntity {
       errorType: readText(json, 'errorType'),
       schedulingClockList: readObjectList(json, 'schedulingClockList', ScheduleClockEntity.fromJson) ?? [],
     });
+  }
+
+  /**
+   * As `fromJson`, handing the main thread back between slices of a long list, so that reading
+   * thousands of entries never holds it for long.
+   */
+  static async fromJsonInSlices(json: JsonMap): Promise<ScheduleClockWrapperEntity> {
+    const errorType = readText(json, 'errorType');
+    const list = await readObjectListInSlices(json, 'schedulingClockList', ScheduleClockEntity.fromJson, {
+      freshAbove: LONG_DAY_LIST,
+    });
+    return new ScheduleClockWrapperEntity({ errorType, schedulingClockList: list ?? [] });
   }
 }
 

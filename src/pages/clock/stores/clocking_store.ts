@@ -16,6 +16,7 @@ import { type AppLifecycleState, isBackFromSettings } from '../../../common/stor
 import { describeStore } from '../../../common/stores/store_text';
 import { WifiFlow } from '../../../common/stores/wifi_flow';
 import type { LocationResult } from '../../../common/utils/location_result';
+import { eachInSlices } from '../../../common/utils/main_thread';
 import { ServerClock } from '../../../common/utils/server_clock';
 import { ClockRecordVo, type ScheduleClockEntity, ScheduleClockWrapperEntity } from '../models/clock';
 import { ClockingBehavior } from '../models/clocking_behavior';
@@ -30,6 +31,20 @@ import { type ClockingItemParent, ClockingItemStore, newSideRecords } from './cl
 import { SideClocks } from './side_clocks';
 
 const TICK_MS = 1000;
+
+/** Marks the sides of `item` whose window closed before `now` without a record. */
+function markMissed(item: ClockingItemStore, now: number): void {
+  const inEnd = item.inAfterTime;
+  if (item.clockInRecord === undefined && inEnd !== undefined && now > inEnd.getTime()) {
+    item.clockInRecord = ClockRecordVo.createNoClockingRecord();
+  }
+  const outEnd = item.outAfterTime;
+  if (item.clockOutRecord === undefined && outEnd !== undefined && now > outEnd.getTime()) {
+    item.clockOutRecord = ClockRecordVo.createNoClockingRecord();
+  }
+}
+
+const markMissedAction = action('_ClockingStoreBase.autoAddNoClockRecords', markMissed);
 /** The shortest spin of a retry control. */
 const RETRY_SPIN_MS = 1000;
 
@@ -239,7 +254,7 @@ export class ClockingStore implements ClockingItemParent {
       });
       this.deps.handleError(error);
     }
-    this.autoAddNoClockRecords();
+    await this.#autoAddNoClockRecordsInSlices();
     unawaited(this.requestPermissions());
   }
 
@@ -321,16 +336,18 @@ export class ClockingStore implements ClockingItemParent {
   /** Marks every side whose window has closed without a record as missed (a local mark, never sent). */
   autoAddNoClockRecords(): void {
     const now = this.systemDate.getTime();
-    for (const item of this.modelList) {
-      const inEnd = item.inAfterTime;
-      if (item.clockInRecord === undefined && inEnd !== undefined && now > inEnd.getTime()) {
-        item.clockInRecord = ClockRecordVo.createNoClockingRecord();
-      }
-      const outEnd = item.outAfterTime;
-      if (item.clockOutRecord === undefined && outEnd !== undefined && now > outEnd.getTime()) {
-        item.clockOutRecord = ClockRecordVo.createNoClockingRecord();
-      }
-    }
+    for (const item of this.modelList) markMissed(item, now);
+  }
+
+  /**
+   * As `autoAddNoClockRecords`, in slices that hand the main thread back in between: the first
+   * pass over a new day list works out every entry's windows. The cards on screen come first.
+   */
+  async #autoAddNoClockRecordsInSlices(): Promise<void> {
+    const items = this.modelList;
+    await eachInSlices(items, (item) => {
+      if (this.modelList === items) markMissedAction(item, this.systemDate.getTime());
+    });
   }
 
   /** Asks for Wi-Fi where some entry has Wi-Fi pins, then for location where some has location pins. */
