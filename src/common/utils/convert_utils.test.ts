@@ -15,8 +15,6 @@ import {
   readLocalTime,
   readMillisecondText,
   readObject,
-  readObjectList,
-  readObjectListInSlices,
   readText,
   readTimestamp,
   toDoubleWithDefault,
@@ -205,27 +203,6 @@ describe('nested readers', () => {
   ])('fail on %s, naming where', (_, read, where) => {
     expect(read).toThrow(JsonShapeError);
     expect(read).toThrow(`"${where}"`);
-  });
-
-  it.each([
-    ['a list', { l: [{ id: 'a' }, { id: 'b' }] }],
-    ['an empty list', { l: [] }],
-    ['null', { l: null }],
-    ['no key', {}],
-    ['a list that is an object', { l: { id: 'a' } }],
-    ['a list with an item that is no object', { l: [{ id: 'a' }, 'b'] }],
-  ])('read in slices as at once: %s', async (_, json) => {
-    let atOnce: { value: unknown } | { error: unknown };
-    try {
-      atOnce = { value: readObjectList(json, 'l', fromJson) };
-    } catch (error) {
-      atOnce = { error };
-    }
-    const sliced = await readObjectListInSlices(json, 'l', fromJson).then(
-      (value) => ({ value }),
-      (error: unknown) => ({ error }),
-    );
-    expect(sliced).toEqual(atOnce);
   });
 
   it.each([

@@ -1,5 +1,4 @@
 import { lightFormat } from 'date-fns';
-import { eachInSlices } from './main_thread';
 
 /** A decoded JSON object: the only shape records read from. */
 export type JsonMap = Record<string, unknown>;
@@ -188,27 +187,6 @@ export function asObjectList<T>(value: unknown, what: string, fromJson: (m: Json
 /** A list field of objects, each read by a record's `fromJson`. */
 export function readObjectList<T>(json: JsonMap, key: string, fromJson: (m: JsonMap) => T): T[] | undefined {
   return asObjectList(present(json, key), key, fromJson);
-}
-
-/**
- * As `readObjectList`, for a list that may hold thousands of objects: read in slices that hand
- * the main thread back in between (see `eachInSlices`), the first in a task of its own when the
- * list is longer than `freshAbove` (the decoding of so long a reply has already taken a slice).
- */
-export async function readObjectListInSlices<T>(
-  json: JsonMap,
-  key: string,
-  fromJson: (m: JsonMap) => T,
-  { freshAbove = Number.POSITIVE_INFINITY }: { freshAbove?: number } = {},
-): Promise<T[] | undefined> {
-  const value = present(json, key);
-  if (value === undefined || value === null) return undefined;
-  if (!Array.isArray(value)) throw new JsonShapeError(key, 'list', value);
-  const out: T[] = [];
-  await eachInSlices(value, (item) => out.push(fromJson(asJsonMap(item, key))), {
-    fresh: value.length > freshAbove,
-  });
-  return out;
 }
 
 /** Drops the keys whose value is undefined or null, keeping the insertion order of the rest. */

@@ -27,16 +27,18 @@ describe('eachInSlices', () => {
   it("works a quick list through in the caller's task, in order", async () => {
     const { log, task } = journal();
     task('other task');
-    const done = eachInSlices(['a', 'b', 'c'], (item, i) => log.push(`${item}${i}`));
-    expect(log).toEqual(['a0', 'b1', 'c2']);
+    const done = eachInSlices(['a', 'b', 'c'], (item) => {
+      log.push(item);
+    });
+    expect(log).toEqual(['a', 'b', 'c']);
     await done;
     log.push('caller');
     await nextTask();
-    expect(log).toEqual(['a0', 'b1', 'c2', 'caller', 'other task']);
+    expect(log).toEqual(['a', 'b', 'c', 'caller', 'other task']);
   });
 
   it('hands the main thread back between slices of a slow list, and resumes the caller in a task of its own', async () => {
-    slowClock(SLICE_MS);
+    slowClock(SLICE_MS / 4);
     const items = Array.from({ length: 40 }, (_, i) => i);
     const { log, task } = journal();
     task('before');
@@ -46,9 +48,9 @@ describe('eachInSlices', () => {
     });
     await done;
     log.push('caller');
-    // The clock is looked at every 16 items: the list runs in three slices.
+    // Each look at the clock finds a quarter slice gone: a slice holds three or four items.
     const tasksAt = (name: string) => log.indexOf(name);
-    expect(tasksAt('before')).toBe(16);
+    expect(tasksAt('before')).toBe(3);
     expect(log.filter((e) => /^\d+$/.test(e)).map(Number)).toEqual(items);
     expect(tasksAt('after the last')).toBeLessThan(tasksAt('caller'));
   });
@@ -56,7 +58,13 @@ describe('eachInSlices', () => {
   it('starts in a task of its own when asked to', async () => {
     const { log, task } = journal();
     task('queued before');
-    await eachInSlices(['a'], (item) => log.push(item), { fresh: true });
+    await eachInSlices(
+      ['a'],
+      (item) => {
+        log.push(item);
+      },
+      true,
+    );
     expect(log).toEqual(['queued before', 'a']);
   });
 

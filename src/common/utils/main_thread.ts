@@ -14,31 +14,28 @@ export function nextTask(): Promise<void> {
   });
 }
 
-/** How many items run between two looks at the clock. */
-const ITEMS_PER_LOOK = 16;
-
 /**
  * Calls `work` on each item in order, handing the main thread back whenever a slice has run
- * `sliceMs`. A list done within one slice runs in the caller's task; once the work has been
+ * `SLICE_MS`. A list done within one slice runs in the caller's task; once the work has been
  * sliced, the caller resumes in a task of its own too, so that what it does next (drawing the
  * result, say) does not pile onto the last slice. With `fresh`, the first slice also starts in a
  * task of its own, for when the caller's task has already done a slice's worth.
  */
 export async function eachInSlices<T>(
   items: readonly T[],
-  work: (item: T, index: number) => void,
-  { sliceMs = SLICE_MS, fresh = false }: { sliceMs?: number; fresh?: boolean } = {},
+  work: (item: T) => void,
+  fresh = false,
 ): Promise<void> {
   let sliced = fresh;
   if (fresh) await nextTask();
   let start = performance.now();
-  for (let i = 0; i < items.length; i++) {
-    if (i % ITEMS_PER_LOOK === 0 && i > 0 && performance.now() - start >= sliceMs) {
+  for (const item of items) {
+    if (performance.now() - start >= SLICE_MS) {
       await nextTask();
       sliced = true;
       start = performance.now();
     }
-    work(items[i], i);
+    work(item);
   }
   if (sliced) await nextTask();
 }

@@ -1,16 +1,18 @@
 import {
+  asJsonMap,
   type JsonMap,
   type RecordFields,
   readInt,
   readLenientReal,
+  readList,
   readLocalTime,
   readMillisecondText,
   readObject,
   readObjectList,
-  readObjectListInSlices,
   readText,
   withoutUndefined,
 } from '../../../common/utils/convert_utils';
+import { eachInSlices } from '../../../common/utils/main_thread';
 import { ClockUtils } from './clock_utils';
 
 /**
@@ -303,10 +305,15 @@ export class ScheduleClockWrapperEntity {
    */
   static async fromJsonInSlices(json: JsonMap): Promise<ScheduleClockWrapperEntity> {
     const errorType = readText(json, 'errorType');
-    const list = await readObjectListInSlices(json, 'schedulingClockList', ScheduleClockEntity.fromJson, {
-      freshAbove: LONG_DAY_LIST,
-    });
-    return new ScheduleClockWrapperEntity({ errorType, schedulingClockList: list ?? [] });
+    const items = readList(json, 'schedulingClockList', (item) => item) ?? [];
+    const schedulingClockList: ScheduleClockEntity[] = [];
+    await eachInSlices(
+      items,
+      (item) =>
+        schedulingClockList.push(ScheduleClockEntity.fromJson(asJsonMap(item, 'schedulingClockList'))),
+      items.length > LONG_DAY_LIST,
+    );
+    return new ScheduleClockWrapperEntity({ errorType, schedulingClockList });
   }
 }
 

@@ -33,18 +33,19 @@ import { SideClocks } from './side_clocks';
 const TICK_MS = 1000;
 
 /** Marks the sides of `item` whose window closed before `now` without a record. */
-function markMissed(item: ClockingItemStore, now: number): void {
-  const inEnd = item.inAfterTime;
-  if (item.clockInRecord === undefined && inEnd !== undefined && now > inEnd.getTime()) {
-    item.clockInRecord = ClockRecordVo.createNoClockingRecord();
-  }
-  const outEnd = item.outAfterTime;
-  if (item.clockOutRecord === undefined && outEnd !== undefined && now > outEnd.getTime()) {
-    item.clockOutRecord = ClockRecordVo.createNoClockingRecord();
-  }
-}
-
-const markMissedAction = action('_ClockingStoreBase.autoAddNoClockRecords', markMissed);
+const markMissed = action(
+  '_ClockingStoreBase.autoAddNoClockRecords',
+  (item: ClockingItemStore, now: number) => {
+    const inEnd = item.inAfterTime;
+    if (item.clockInRecord === undefined && inEnd !== undefined && now > inEnd.getTime()) {
+      item.clockInRecord = ClockRecordVo.createNoClockingRecord();
+    }
+    const outEnd = item.outAfterTime;
+    if (item.clockOutRecord === undefined && outEnd !== undefined && now > outEnd.getTime()) {
+      item.clockOutRecord = ClockRecordVo.createNoClockingRecord();
+    }
+  },
+);
 /** The shortest spin of a retry control. */
 const RETRY_SPIN_MS = 1000;
 
@@ -172,7 +173,6 @@ export class ClockingStore implements ClockingItemParent {
         ...SHOWN,
         timerBySecond: action,
         locationResulted: action,
-        autoAddNoClockRecords: action,
       },
       { name: '_ClockingStoreBase' },
     );
@@ -232,7 +232,7 @@ export class ClockingStore implements ClockingItemParent {
     const next = this.#serverClock.now();
     if (!isAtSameDayAs(next, this.systemDate)) unawaited(this.refresh());
     this.systemDate = next;
-    this.autoAddNoClockRecords();
+    unawaited(this.autoAddNoClockRecords());
   }
 
   /** Reloads the page's data and then runs the permission flow. Never rejects. */
@@ -254,7 +254,7 @@ export class ClockingStore implements ClockingItemParent {
       });
       this.deps.handleError(error);
     }
-    await this.#autoAddNoClockRecordsInSlices();
+    await this.autoAddNoClockRecords();
     unawaited(this.requestPermissions());
   }
 
@@ -333,20 +333,16 @@ export class ClockingStore implements ClockingItemParent {
     }
   }
 
-  /** Marks every side whose window has closed without a record as missed (a local mark, never sent). */
-  autoAddNoClockRecords(): void {
-    const now = this.systemDate.getTime();
-    for (const item of this.modelList) markMissed(item, now);
-  }
-
   /**
-   * As `autoAddNoClockRecords`, in slices that hand the main thread back in between: the first
-   * pass over a new day list works out every entry's windows. The cards on screen come first.
+   * Marks every side whose window has closed without a record as missed (a local mark, never
+   * sent). A long day list is gone through in slices that hand the main thread back in between
+   * (the first pass over a new list works out every entry's windows); the cards on screen come
+   * first, and a short list is done before this returns.
    */
-  async #autoAddNoClockRecordsInSlices(): Promise<void> {
+  async autoAddNoClockRecords(): Promise<void> {
     const items = this.modelList;
     await eachInSlices(items, (item) => {
-      if (this.modelList === items) markMissedAction(item, this.systemDate.getTime());
+      if (this.modelList === items) markMissed(item, this.systemDate.getTime());
     });
   }
 
