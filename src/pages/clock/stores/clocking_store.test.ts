@@ -282,6 +282,23 @@ describe('missed marks', () => {
     expect(marks).toEqual(entries.map(() => 'NO_CLOCKING NO_CLOCKING'));
   });
 
+  it('asks for no permission when the page goes while a long list is being marked', async () => {
+    const env = make();
+    const entries = Array.from({ length: 50 }, (_, i) =>
+      shift({ id: `S${i}`, dayType: 'YESTODAY', wifi: [OFFICE_WIFI] }),
+    );
+    let now = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (now += 10));
+    const { done, pending } = await startRefresh(env);
+    pending.resolve(batch(at(2024, 3, 5, 8), entries));
+    await flush();
+    expect(env.store.modelList).toHaveLength(50);
+    env.store.dispose();
+    await done;
+    await flush();
+    expect(env.host.requestPermission).not.toHaveBeenCalled();
+  });
+
   const late = new ClockRecordVo({ status: 'LATE', clockWay: 'WIFI' });
   const wayless = new ClockRecordVo({ status: 'NORMAL' });
   it.each([

@@ -255,6 +255,8 @@ export class ClockingStore implements ClockingItemParent {
       this.deps.handleError(error);
     }
     await this.autoAddNoClockRecords();
+    // A long list is marked in slices: the page may have gone meanwhile.
+    if (this.#disposed) return;
     unawaited(this.requestPermissions());
   }
 
