@@ -31,6 +31,8 @@ import { type ClockingItemParent, ClockingItemStore, newSideRecords } from './cl
 import { SideClocks } from './side_clocks';
 
 const TICK_MS = 1000;
+/** The shortest spin of a retry control. */
+const RETRY_SPIN_MS = 1000;
 
 /** Marks the sides of `item` whose window closed before `now` without a record. */
 const markMissed = action(
@@ -46,8 +48,6 @@ const markMissed = action(
     }
   },
 );
-/** The shortest spin of a retry control. */
-const RETRY_SPIN_MS = 1000;
 
 /** What the text description lists: the observables, then the computed values. */
 const SHOWN = {
@@ -339,7 +339,7 @@ export class ClockingStore implements ClockingItemParent {
    * Marks every side whose window has closed without a record as missed (a local mark, never
    * sent). A long day list is gone through in slices that hand the main thread back in between
    * (the first pass over a new list works out every entry's windows); the cards on screen come
-   * first, and a short list is done before this returns.
+   * first. A short list is marked at once, in the caller's task.
    */
   async autoAddNoClockRecords(): Promise<void> {
     const items = this.modelList;
