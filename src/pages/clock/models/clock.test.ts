@@ -102,9 +102,23 @@ describe('day list reading', () => {
       { schedulingClockList: [{ pinClockingMap: { PINWIFI: 'x' } }] },
       'PINWIFI',
     ],
-  ])('fails as a whole on %s', (_, json, key) => {
+    ['a list item that is no object', { schedulingClockList: [ENTRY, 'S2'] }, 'schedulingClockList'],
+  ])('fails as a whole on %s, read at once or in slices', async (_, json, key) => {
     expect(() => ScheduleClockWrapperEntity.fromJson(json)).toThrow(JsonShapeError);
     expect(() => ScheduleClockWrapperEntity.fromJson(json)).toThrow(key);
+    const sliced = ScheduleClockWrapperEntity.fromJsonInSlices(json);
+    await expect(sliced).rejects.toThrow(JsonShapeError);
+    await expect(sliced).rejects.toThrow(key);
+  });
+
+  it.each([
+    ['entries', { errorType: 'none', schedulingClockList: [ENTRY, { ...ENTRY, shiftId: 'S18' }] }],
+    ['no list', { errorType: 'attendance_group_unset' }],
+    ['a null list', { schedulingClockList: null }],
+  ])('reads the same in slices as at once: %s', async (_, json) => {
+    expect(await ScheduleClockWrapperEntity.fromJsonInSlices(json)).toEqual(
+      ScheduleClockWrapperEntity.fromJson(json),
+    );
   });
 });
 

@@ -1,8 +1,10 @@
 import {
+  asJsonMap,
   type JsonMap,
   type RecordFields,
   readInt,
   readLenientReal,
+  readList,
   readLocalTime,
   readMillisecondText,
   readObject,
@@ -10,6 +12,7 @@ import {
   readText,
   withoutUndefined,
 } from '../../../common/utils/convert_utils';
+import { eachInSlices } from '../../../common/utils/main_thread';
 import { ClockUtils } from './clock_utils';
 
 /**
@@ -237,6 +240,9 @@ export class OverTimeClockVo {
 
 export type DayType = 'TODAY' | 'YESTODAY' | 'TOMORROW';
 
+/** Entries beyond which decoding the day list's reply has already held the main thread a slice's worth. */
+const LONG_DAY_LIST = 400;
+
 /** One shift on one day (yesterday, today or tomorrow). */
 export class ScheduleClockEntity {
   declare readonly attendanceGroupId?: string;
@@ -291,6 +297,23 @@ export class ScheduleClockWrapperEntity {
       errorType: readText(json, 'errorType'),
       schedulingClockList: readObjectList(json, 'schedulingClockList', ScheduleClockEntity.fromJson) ?? [],
     });
+  }
+
+  /**
+   * As `fromJson`, handing the main thread back between slices of a long list, so that reading
+   * thousands of entries never holds it for long.
+   */
+  static async fromJsonInSlices(json: JsonMap): Promise<ScheduleClockWrapperEntity> {
+    const errorType = readText(json, 'errorType');
+    const items = readList(json, 'schedulingClockList', (item) => item) ?? [];
+    const schedulingClockList: ScheduleClockEntity[] = [];
+    await eachInSlices(
+      items,
+      (item) =>
+        schedulingClockList.push(ScheduleClockEntity.fromJson(asJsonMap(item, 'schedulingClockList'))),
+      items.length > LONG_DAY_LIST,
+    );
+    return new ScheduleClockWrapperEntity({ errorType, schedulingClockList });
   }
 }
 

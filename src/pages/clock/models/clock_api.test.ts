@@ -23,6 +23,16 @@ describe('getSchedulingClockList', () => {
     expect(list.schedulingClockList.map((e) => e.shiftId)).toEqual(['S1']);
   });
 
+  it('reads a long day list whole and in order, and fails on a broken entry in it', async () => {
+    const entries = Array.from({ length: 1200 }, (_, i) => ({ shiftId: `S${i}`, dayType: 'TODAY' }));
+    fake.answer = { errorType: 'none', schedulingClockList: entries };
+    const list = await ClockApi.getSchedulingClockList('e1', 'Asia/Shanghai');
+    expect(list.errorType).toBe('none');
+    expect(list.schedulingClockList.map((e) => e.shiftId)).toEqual(entries.map((e) => e.shiftId));
+    fake.answer = { schedulingClockList: [...entries.slice(0, 900), { shiftId: 7 }, ...entries.slice(900)] };
+    await expect(ClockApi.getSchedulingClockList('e1', 'Asia/Shanghai')).rejects.toThrow('"shiftId"');
+  });
+
   it.each([[undefined], [null], ['']])('sends nothing without an employee (%s)', async (id) => {
     await expect(ClockApi.getSchedulingClockList(id, 'Asia/Shanghai')).rejects.toThrow(MissingIdError);
     expect(fake.get).not.toHaveBeenCalled();

@@ -15,7 +15,7 @@ export const ClockApi = {
     const reply = await http.get('norvel-attendance/api/scheduling/clockList/v2', {
       queryParameters: { employeeId: id, timeZone },
     });
-    return ScheduleClockWrapperEntity.fromJson(asJsonMap(reply.data, 'schedulingClockList data'));
+    return ScheduleClockWrapperEntity.fromJsonInSlices(asJsonMap(reply.data, 'schedulingClockList data'));
   },
 
   /**

@@ -3,6 +3,7 @@ import { Oculon } from '../../../common/oculon/oculon';
 import { ViewStateItem } from '../../../common/state/view_state';
 import { HOST_GRACE_MS } from '../../../common/stores/connectivity_source';
 import { LocationResult } from '../../../common/utils/location_result';
+import { nextTask } from '../../../common/utils/main_thread';
 import { deferred } from '../../../test_support/stream_fakes';
 import { ClockRecordVo } from '../models/clock';
 import {
@@ -63,6 +64,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe('fetching', () => {
@@ -260,6 +262,41 @@ describe('missed marks', () => {
     await elapse(env, 1000);
     expect(item.clockInRecord?.status).toBe('NO_CLOCKING');
     expect(item.clockOutRecord).toBeUndefined();
+  });
+
+  it('marks every entry of a long list on a reload, handing the main thread back along the way', async () => {
+    const env = make();
+    const entries = Array.from({ length: 50 }, (_, i) => shift({ id: `S${i}`, dayType: 'YESTODAY' }));
+    // Every look at the clock finds a slice's worth gone.
+    let now = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (now += 10));
+    let otherTaskRan = false;
+    const { done, pending } = await startRefresh(env);
+    void nextTask().then(() => {
+      otherTaskRan = true;
+    });
+    pending.resolve(batch(at(2024, 3, 5, 8), entries));
+    await done;
+    expect(otherTaskRan).toBe(true);
+    const marks = env.store.modelList.map((i) => `${i.clockInRecord?.status} ${i.clockOutRecord?.status}`);
+    expect(marks).toEqual(entries.map(() => 'NO_CLOCKING NO_CLOCKING'));
+  });
+
+  it('asks for no permission when the page goes while a long list is being marked', async () => {
+    const env = make();
+    const entries = Array.from({ length: 50 }, (_, i) =>
+      shift({ id: `S${i}`, dayType: 'YESTODAY', wifi: [OFFICE_WIFI] }),
+    );
+    let now = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (now += 10));
+    const { done, pending } = await startRefresh(env);
+    pending.resolve(batch(at(2024, 3, 5, 8), entries));
+    await flush();
+    expect(env.store.modelList).toHaveLength(50);
+    env.store.dispose();
+    await done;
+    await flush();
+    expect(env.host.requestPermission).not.toHaveBeenCalled();
   });
 
   const late = new ClockRecordVo({ status: 'LATE', clockWay: 'WIFI' });

@@ -16,6 +16,7 @@ import { type AppLifecycleState, isBackFromSettings } from '../../../common/stor
 import { describeStore } from '../../../common/stores/store_text';
 import { WifiFlow } from '../../../common/stores/wifi_flow';
 import type { LocationResult } from '../../../common/utils/location_result';
+import { eachInSlices } from '../../../common/utils/main_thread';
 import { ServerClock } from '../../../common/utils/server_clock';
 import { ClockRecordVo, type ScheduleClockEntity, ScheduleClockWrapperEntity } from '../models/clock';
 import { ClockingBehavior } from '../models/clocking_behavior';
@@ -32,6 +33,21 @@ import { SideClocks } from './side_clocks';
 const TICK_MS = 1000;
 /** The shortest spin of a retry control. */
 const RETRY_SPIN_MS = 1000;
+
+/** Marks the sides of `item` whose window closed before `now` without a record. */
+const markMissed = action(
+  '_ClockingStoreBase.autoAddNoClockRecords',
+  (item: ClockingItemStore, now: number) => {
+    const inEnd = item.inAfterTime;
+    if (item.clockInRecord === undefined && inEnd !== undefined && now > inEnd.getTime()) {
+      item.clockInRecord = ClockRecordVo.createNoClockingRecord();
+    }
+    const outEnd = item.outAfterTime;
+    if (item.clockOutRecord === undefined && outEnd !== undefined && now > outEnd.getTime()) {
+      item.clockOutRecord = ClockRecordVo.createNoClockingRecord();
+    }
+  },
+);
 
 /** What the text description lists: the observables, then the computed values. */
 const SHOWN = {
@@ -157,7 +173,6 @@ export class ClockingStore implements ClockingItemParent {
         ...SHOWN,
         timerBySecond: action,
         locationResulted: action,
-        autoAddNoClockRecords: action,
       },
       { name: '_ClockingStoreBase' },
     );
@@ -217,7 +232,7 @@ export class ClockingStore implements ClockingItemParent {
     const next = this.#serverClock.now();
     if (!isAtSameDayAs(next, this.systemDate)) unawaited(this.refresh());
     this.systemDate = next;
-    this.autoAddNoClockRecords();
+    unawaited(this.autoAddNoClockRecords());
   }
 
   /** Reloads the page's data and then runs the permission flow. Never rejects. */
@@ -239,7 +254,9 @@ export class ClockingStore implements ClockingItemParent {
       });
       this.deps.handleError(error);
     }
-    this.autoAddNoClockRecords();
+    await this.autoAddNoClockRecords();
+    // A long list is marked in slices: the page may have gone meanwhile.
+    if (this.#disposed) return;
     unawaited(this.requestPermissions());
   }
 
@@ -318,19 +335,17 @@ export class ClockingStore implements ClockingItemParent {
     }
   }
 
-  /** Marks every side whose window has closed without a record as missed (a local mark, never sent). */
-  autoAddNoClockRecords(): void {
-    const now = this.systemDate.getTime();
-    for (const item of this.modelList) {
-      const inEnd = item.inAfterTime;
-      if (item.clockInRecord === undefined && inEnd !== undefined && now > inEnd.getTime()) {
-        item.clockInRecord = ClockRecordVo.createNoClockingRecord();
-      }
-      const outEnd = item.outAfterTime;
-      if (item.clockOutRecord === undefined && outEnd !== undefined && now > outEnd.getTime()) {
-        item.clockOutRecord = ClockRecordVo.createNoClockingRecord();
-      }
-    }
+  /**
+   * Marks every side whose window has closed without a record as missed (a local mark, never
+   * sent). A long day list is gone through in slices that hand the main thread back in between
+   * (the first pass over a new list works out every entry's windows); the cards on screen come
+   * first. A short list is marked at once, in the caller's task.
+   */
+  async autoAddNoClockRecords(): Promise<void> {
+    const items = this.modelList;
+    await eachInSlices(items, (item) => {
+      if (this.modelList === items) markMissed(item, this.systemDate.getTime());
+    });
   }
 
   /** Asks for Wi-Fi where some entry has Wi-Fi pins, then for location where some has location pins. */
