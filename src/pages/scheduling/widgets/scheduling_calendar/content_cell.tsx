@@ -2,13 +2,14 @@ import { observer } from 'mobx-react-lite';
 import type { EmployeeShiftSchedulingVo } from '../../models/employee_shift_scheduling_vo';
 import type { EmployeeXxVo } from '../../models/employee_xx_vo';
 import { useSchedulingCalendarStore, useSchedulingGroupDetailStore } from '../../scheduling_contexts';
+import { cellSelectionFrames } from './cell_selection_frames';
 import { cellLook, contentCellState, gridModes } from './content_cell_logic';
 import { SchedulingCalendarContentCellShiftWidget } from './content_cell_shift_widget';
 
 /**
  * One employee's day: up to three shift chips in a frame that marks the selection (the row draws
- * the lines and tints of its columns). It draws again
- * only when its shifts or its selection change. Whether it is grey follows from what the cell is
+ * the lines and tints of its columns). It draws again only when its shifts change: the frame
+ * follows the selection outside React. Whether it is grey follows from what the cell is
  * (its classes) and from the grid's modes (the grid's classes), so edit mode draws no cell again;
  * a tap goes to the store unless the cell is grey at that moment.
  */
@@ -28,9 +29,8 @@ export const SchedulingCalendarWeekEmployeeContentCell = observer(
       onSupportDay: day !== undefined && (employee?.supportDateList?.has(day) ?? false),
       beforeToday: day !== undefined && day < calendar.today.getTime(),
     });
-    const selected = detail.isSelected(cell.employeeId, cell.dayKey);
     const shifts = cell.displayShiftSchedulingList;
-    let className = selected ? 'content-cell content-cell--selected' : 'content-cell';
+    let className = 'content-cell';
     if (look.outsideSupport) className += ' content-cell--outside';
     if (look.past) className += ' content-cell--past';
     if (look.supportLine) className += ` content-cell--support-${look.supportLine.toLowerCase()}`;
@@ -40,7 +40,7 @@ export const SchedulingCalendarWeekEmployeeContentCell = observer(
     };
     return (
       // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a touch grid; cells take taps only
-      <div className={className} data-selected={selected ? 'true' : undefined} onClick={onClick}>
+      <div ref={cellSelectionFrames(detail).refOf(cell)} className={className} onClick={onClick}>
         {shifts.map((shift, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a cell's shifts keep their order
           <SchedulingCalendarContentCellShiftWidget key={i} shift={shift} />
