@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { calendarFixture } from '../../__fixtures__/calendar_fixture';
 import type { EmployeeShiftSchedulingVo } from '../../models/employee_shift_scheduling_vo';
-import { CellSelectionFrames, SELECTION_FADE_MS } from './cell_selection_frames';
+import { CellSelectionFrames, frameOf, SELECTION_FADE_MS } from './cell_selection_frames';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
@@ -32,8 +32,11 @@ async function framed() {
 
 /** The opacity of the element's frame while it fades, in percent; none at rest. */
 const fading = (element: HTMLElement) => {
-  const match = /var\(--accent\) ([\d.]+)%/.exec(element.style.boxShadow);
-  return match ? Number(match[1]) : undefined;
+  const shadow = element.style.boxShadow;
+  const mixed = /var\(--accent\) ([\d.]+)%/.exec(shadow);
+  if (mixed) return Number(mixed[1]);
+  const rgba = /rgba\(46, 125, 224, ([\d.]+)\)/.exec(shadow);
+  return rgba ? Number(rgba[1]) * 100 : undefined;
 };
 
 describe('selection frames', () => {
@@ -120,5 +123,18 @@ describe('selection frames', () => {
     stop();
     store.onClickCell(cell(0, 3));
     expect(element.dataset.selected).toBe('true');
+  });
+
+  it.each([
+    ["the theme's rgba accent", ' rgba(46, 125, 224, 1)', 'inset 0 0 0 1px rgba(46, 125, 224, 0.250)'],
+    ['an rgb accent', 'rgb(1 2 3)', 'inset 0 0 0 1px rgba(1, 2, 3, 0.250)'],
+    [
+      'an accent in another form',
+      '#2e7de0',
+      'inset 0 0 0 1px color-mix(in srgb, var(--accent) 25.0%, transparent)',
+    ],
+    ['no accent known', '', 'inset 0 0 0 1px color-mix(in srgb, var(--accent) 25.0%, transparent)'],
+  ])('a fading frame is drawn in %s', (_, accent, frame) => {
+    expect(frameOf(accent)(0.25)).toBe(frame);
   });
 });

@@ -5,9 +5,17 @@ import { type SchedulingGroupDetailStore, selectionKey } from '../../stores/sche
 /** How long a selection frame takes to fade in or out. */
 export const SELECTION_FADE_MS = 300;
 
-/** The frame at `opacity` (0 to 1): the accent colour's line just inside the cell. */
-const frameAt = (opacity: number) =>
-  `inset 0 0 0 1px color-mix(in srgb, var(--accent) ${(opacity * 100).toFixed(1)}%, transparent)`;
+/**
+ * The frame at an opacity (0 to 1): the accent colour's line just inside the cell. In the accent's
+ * own red, green and blue when its value gives them (the cheapest for the browser to take, once a
+ * frame for every fading cell), else mixed from the variable.
+ */
+export function frameOf(accent: string): (opacity: number) => string {
+  const rgb = /^rgba?\(\s*(\d+)[\s,]+(\d+)[\s,]+(\d+)/.exec(accent.trim());
+  if (rgb) return (opacity) => `inset 0 0 0 1px rgba(${rgb[1]}, ${rgb[2]}, ${rgb[3]}, ${opacity.toFixed(3)})`;
+  return (opacity) =>
+    `inset 0 0 0 1px color-mix(in srgb, var(--accent) ${(opacity * 100).toFixed(1)}%, transparent)`;
+}
 
 interface Fade {
   /** The frame's opacity when the fade began, and at its end. */
@@ -33,6 +41,8 @@ export class CellSelectionFrames {
     (element: HTMLElement | null) => (() => void) | undefined
   >();
   #frame: number | undefined;
+  /** The frame at an opacity, in the accent colour of the first cell that faded. */
+  #frameAt: ((opacity: number) => string) | undefined;
 
   constructor(readonly detail: SchedulingGroupDetailStore) {}
 
@@ -94,12 +104,14 @@ export class CellSelectionFrames {
     // A fade under way turns from where it stands.
     const from = running ? opacityOf(running, now) : shown ? 1 : 0;
     this.#fades.set(element, { from, to: selected ? 1 : 0, start: now });
+    this.#frameAt ??= frameOf(getComputedStyle(element).getPropertyValue('--accent'));
     this.#frame ??= requestAnimationFrame(this.#step);
   }
 
   readonly #step = () => {
     this.#frame = undefined;
     const now = performance.now();
+    const frameAt = this.#frameAt ?? frameOf('');
     for (const [element, fade] of this.#fades) {
       if (now - fade.start >= SELECTION_FADE_MS) this.#endFade(element);
       else element.style.boxShadow = frameAt(opacityOf(fade, now));
