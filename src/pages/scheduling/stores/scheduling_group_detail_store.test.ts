@@ -16,7 +16,11 @@ import { EmployeeShiftSchedulingVo } from '../models/employee_shift_scheduling_v
 import { PinCoordinateVo } from '../models/pin_coordinate_vo';
 import { ShiftSchedulingVo } from '../models/shift_scheduling_vo';
 import { putCell, type SchedulingCellsByEmployee } from './scheduling_cells_result';
-import { type SchedulingGroupDetailArgs, SchedulingGroupDetailStore } from './scheduling_group_detail_store';
+import {
+  type SchedulingGroupDetailArgs,
+  SchedulingGroupDetailStore,
+  selectionKey,
+} from './scheduling_group_detail_store';
 
 const PAGE = 524_288;
 const GROUP: SchedulingGroupDetailArgs = { id: 'g1', name: 'Group 1', haveReleaseSchedulingOfficer: true };
@@ -215,6 +219,43 @@ describe('selection', () => {
     store.onClickCell(cell(1, 1));
     for (const stop of stops) stop();
     expect(runs).toEqual([3, 1, 2]);
+  });
+
+  it('tells its followers each cell whose selection changes, as it changes, until they stop', async () => {
+    const { store, views } = open();
+    const cell = await cellsOfShownWeek(store);
+    const seen: string[] = [];
+    const stop = store.observeSelection((key, selected) =>
+      seen.push(`${key.replace('\n', '@')} ${selected}`),
+    );
+    const keyOf = (c: EmployeeShiftSchedulingVo) =>
+      selectionKey(c.employeeId as string, c.dayKey as number).replace('\n', '@');
+    store.onClickCell(cell(0, 1));
+    store.onClickCell(cell(1, 2));
+    store.onClickEdit();
+    store.onClickCell(cell(0, 3));
+    store.onClickCell(cell(1, 3));
+    store.onClickCell(cell(0, 3));
+    views.showSchedulingCellsEdit.mockImplementation(async (_data, cells) => edited(cells, [NIGHT]));
+    store.onClickCell(cell(0, 4));
+    await store.onClickEditCells();
+    expect(seen).toEqual([
+      `${keyOf(cell(0, 1))} true`,
+      `${keyOf(cell(0, 1))} false`,
+      `${keyOf(cell(1, 2))} true`,
+      `${keyOf(cell(1, 2))} false`,
+      `${keyOf(cell(0, 3))} true`,
+      `${keyOf(cell(1, 3))} true`,
+      `${keyOf(cell(0, 3))} false`,
+      `${keyOf(cell(0, 4))} true`,
+      // Confirming the sheet clears the selection.
+      `${keyOf(cell(1, 3))} false`,
+      `${keyOf(cell(0, 4))} false`,
+    ]);
+    stop();
+    store.onClickCell(cell(0, 5));
+    expect(seen).toHaveLength(10);
+    expect(store.isSelected('e1', cell(0, 5).dayKey)).toBe(true);
   });
 
   it('while editing toggles cells, in the order employees and days were selected', async () => {

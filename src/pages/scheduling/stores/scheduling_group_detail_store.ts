@@ -1,4 +1,13 @@
-import { action, computed, makeObservable, observable, observableRef, runInAction, untracked } from 'mobx';
+import {
+  action,
+  computed,
+  makeObservable,
+  observable,
+  observableRef,
+  observe,
+  runInAction,
+  untracked,
+} from 'mobx';
 import { unawaited } from '../../../common/oculon/error_guard';
 import { describeStore } from '../../../common/stores/store_text';
 import type { EmployeeEmployeeShiftSchedulingTotalVo } from '../models/employee_employee_shift_scheduling_total_vo';
@@ -44,13 +53,15 @@ const SHOWN = {
   isEditSchedulingEnabled: computed,
 } as const;
 
-const selectionKey = (employeeId: string, day: number) => `${employeeId}\n${day}`;
+/** The key of a cell's selection: its employee and the local-midnight key of its day. */
+export const selectionKey = (employeeId: string, day: number) => `${employeeId}\n${day}`;
 
 /**
  * A schedule page's logic: one week loaded once per week key, the selected cells, edit mode with
  * the edits not saved yet (shown in the cells at once), the draft save, the release with its
- * questions, and the release info. Views read a cell's selection by `isSelected` and its shifts
- * from the cell itself, so a change redraws only the cells it concerns.
+ * questions, and the release info. A cell's selection is read by `isSelected` or followed, for many
+ * cells at once, by `observeSelection`; a cell's shifts are read from the cell itself, so a change
+ * redraws only the cells it concerns.
  */
 export class SchedulingGroupDetailStore {
   readonly id: string | undefined;
@@ -123,6 +134,14 @@ export class SchedulingGroupDetailStore {
   isSelected(employeeId: string | undefined, day: Date | number | undefined): boolean {
     if (employeeId === undefined || day === undefined) return false;
     return this.#selectedKeys.has(selectionKey(employeeId, typeof day === 'number' ? day : dayKey(day)));
+  }
+
+  /**
+   * Calls `listener` with the key (`selectionKey`) of each cell whose selection changes, as it
+   * changes; returns the stop.
+   */
+  observeSelection(listener: (key: string, selected: boolean) => void): () => void {
+    return observe(this.#selectedKeys, (change) => listener(change.name, change.type !== 'delete'));
   }
 
   /** While editing, days before today stay closed unless the company may schedule past days. */

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { EmployeeShiftSchedulingVo } from '../../models/employee_shift_scheduling_vo';
 import type { EmployeeXxVo } from '../../models/employee_xx_vo';
 import type { SchedulingGroupDetailStore } from '../../stores/scheduling_group_detail_store';
+import { cellSelectionFrames } from './cell_selection_frames';
 import { type CellLook, cellLook } from './content_cell_logic';
 import { SchedulingCalendarContentCellShiftWidget } from './content_cell_shift_widget';
 
@@ -30,8 +31,9 @@ export function contentCellClassOf(look: CellLook): string {
 /**
  * One employee's day: up to three shift chips in a frame that marks the selection (the row draws
  * the lines and tints of its columns, and takes the cells' taps). It draws again only when its
- * shifts or its selection change. Whether it is grey follows from what the cell is (`lookClass`)
- * and from the grid's modes (the grid's classes), so edit mode draws no cell again.
+ * shifts change: the frame follows the selection outside React. Whether it is grey follows from
+ * what the cell is (`lookClass`) and from the grid's modes (the grid's classes), so edit mode draws
+ * no cell again.
  */
 export const SchedulingCalendarWeekEmployeeContentCell = observer(
   function SchedulingCalendarWeekEmployeeContentCell({
@@ -43,13 +45,9 @@ export const SchedulingCalendarWeekEmployeeContentCell = observer(
     lookClass: string;
     detail: SchedulingGroupDetailStore;
   }) {
-    const selected = detail.isSelected(cell.employeeId, cell.dayKey);
     const shifts = cell.displayShiftSchedulingList;
     return (
-      <div
-        className={selected ? `${lookClass} content-cell--selected` : lookClass}
-        data-selected={selected ? 'true' : undefined}
-      >
+      <div ref={cellSelectionFrames(detail).refOf(cell)} className={lookClass}>
         {shifts.map((shift, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a cell's shifts keep their order
           <SchedulingCalendarContentCellShiftWidget key={i} shift={shift} />

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { calendarFixture } from '../../__fixtures__/calendar_fixture';
 import { HISTORY_COMPANY, holdCalls, settle } from '../../__fixtures__/fake_scheduling_deps';
 import type { EmployeeEmployeeShiftSchedulingTotalVo } from '../../models/employee_employee_shift_scheduling_total_vo';
+import { EmployeeShiftSchedulingVo } from '../../models/employee_shift_scheduling_vo';
 import type { ShiftSchedulingVo } from '../../models/shift_scheduling_vo';
 import { putCell, type SchedulingCellsByEmployee } from '../../stores/scheduling_cells_result';
 import { SchedulingCalendar } from './scheduling_calendar';
@@ -39,13 +40,18 @@ async function showCalendar(options: Parameters<typeof calendarFixture>[0] = {})
   const fixture = calendarFixture({ today: TODAY, ...options });
   fixture.show(<SchedulingCalendar showDateSwitch />);
   await screen.findByText('e1·0');
-  // Every cell asks for its selection once each time it draws: the cells drawn, as "e1·3" for e1's Wednesday.
+  // Every cell reads its shifts once each time it draws: the cells drawn, as "e1·3" for e1's Wednesday.
   const cellsDrawn: string[] = [];
-  const isSelected = fixture.store.isSelected.bind(fixture.store);
-  vi.spyOn(fixture.store, 'isSelected').mockImplementation((employeeId, day) => {
-    cellsDrawn.push(`${employeeId}·${new Date(day as number).getDay()}`);
-    return isSelected(employeeId, day);
-  });
+  const shown = Object.getOwnPropertyDescriptor(
+    EmployeeShiftSchedulingVo.prototype,
+    'displayShiftSchedulingList',
+  )?.get as (this: EmployeeShiftSchedulingVo) => readonly ShiftSchedulingVo[];
+  vi.spyOn(EmployeeShiftSchedulingVo.prototype, 'displayShiftSchedulingList', 'get').mockImplementation(
+    function (this: EmployeeShiftSchedulingVo) {
+      cellsDrawn.push(`${this.employeeId}·${this.schedulingDateLong?.getDay()}`);
+      return shown.call(this);
+    },
+  );
   drawn.length = 0;
   return { ...fixture, cellsDrawn };
 }
@@ -80,22 +86,28 @@ describe('the week grid', () => {
     expect(screen.getByTestId('scheduling-calendar').className).toBe('scheduling-calendar');
   });
 
-  it('a tap while viewing selects the cell alone and opens its detail; only the cells concerned draw again', async () => {
-    const { views, cellsDrawn } = await showCalendar();
+  it('a tap while viewing selects the cell alone and opens its detail; the frame moves and no cell draws again', async () => {
+    const { store, views, cellsDrawn } = await showCalendar();
 
     fireEvent.click(cellOf(1, 3));
     expect(views.showSchedulingCellDetail).toHaveBeenCalledTimes(1);
     expect(views.showSchedulingCellDetail.mock.calls[0][0].employeeId).toBe('e2');
     expect(cellOf(1, 3).dataset.selected).toBe('true');
-    expect(cellsDrawn).toEqual(['e2·3']);
-    // The chips of a cell whose shifts stayed do not draw again.
+    expect(cellsDrawn).toEqual([]);
     expect(drawn).toEqual([]);
 
-    cellsDrawn.length = 0;
     fireEvent.click(cellOf(0, 5));
     expect(document.querySelectorAll('[data-selected="true"]')).toHaveLength(1);
     expect(cellOf(0, 5).dataset.selected).toBe('true');
-    expect(cellsDrawn.sort()).toEqual(['e1·5', 'e2·3']);
+    expect(cellsDrawn).toEqual([]);
+
+    // A cell that comes into view shows its selection at once: the week after, then back.
+    const calendar = store.calendarStore;
+    act(() => calendar.weekPageController.jumpToPage(calendar.initialWeekPage + 1));
+    await screen.findAllByText('e1·5');
+    act(() => calendar.weekPageController.jumpToPage(calendar.initialWeekPage));
+    expect(document.querySelectorAll('[data-visible="true"] [data-selected="true"]')).toHaveLength(1);
+    expect(cellOf(0, 5).dataset.selected).toBe('true');
   });
 
   it.each([
@@ -169,8 +181,9 @@ describe('the week grid', () => {
     cellsDrawn.length = 0;
     await edit(5, [...saved, ...saved]);
     expect(within(cellOf(0, 5)).getAllByText('e1·4')).toHaveLength(2);
-    // Only the edited cell drew again (selected, given its shifts, deselected), its new chips once.
-    expect(new Set(cellsDrawn)).toEqual(new Set(['e1·5']));
+    // Only the edited cell drew again, once, for its new shifts; its new chips once; its frame went.
+    expect(cellsDrawn).toEqual(['e1·5']);
+    expect(cellOf(0, 5).dataset.selected).toBeUndefined();
     expect(drawn).toEqual(['e1·4', 'e1·4']);
 
     act(() => store.onClickCancel());

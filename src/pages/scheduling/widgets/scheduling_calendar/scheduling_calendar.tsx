@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { useSchedulingCalendarStore, useSchedulingGroupDetailStore } from '../../scheduling_contexts';
 import { CalendarGridState, rowCountOf } from './calendar_grid_state';
+import { cellSelectionFrames } from './cell_selection_frames';
 import { gridModes } from './content_cell_logic';
 import { ContentContainer } from './content_container';
 import { DateSwitchContainer } from './date_switch_container';
@@ -50,6 +51,7 @@ export const SchedulingCalendar = observer(function SchedulingCalendar({
   const [grid] = useState(() => new CalendarGridState(detail));
   // Before the first paint, so the first week's request leaves at once.
   useLayoutEffect(() => grid.start(), [grid]);
+  useLayoutEffect(() => cellSelectionFrames(detail).start(), [detail]);
   const modes = gridModes(detail.editing, detail.isHistorySchedulingEnabled);
   let className = 'scheduling-calendar';
   if (modes.editing) className += ' scheduling-calendar--editing';

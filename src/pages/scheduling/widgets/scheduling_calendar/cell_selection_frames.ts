@@ -1,0 +1,148 @@
+import { ease } from '../../../../widgets/curves';
+import type { EmployeeShiftSchedulingVo } from '../../models/employee_shift_scheduling_vo';
+import { type SchedulingGroupDetailStore, selectionKey } from '../../stores/scheduling_group_detail_store';
+
+/** How long a selection frame takes to fade in or out. */
+export const SELECTION_FADE_MS = 300;
+
+/**
+ * The frame at an opacity (0 to 1): the accent colour's line just inside the cell. In the accent's
+ * own red, green and blue when its value gives them (the cheapest for the browser to take, once a
+ * frame for every fading cell), else mixed from the variable.
+ */
+export function frameOf(accent: string): (opacity: number) => string {
+  const rgb = /^rgba?\(\s*(\d+)[\s,]+(\d+)[\s,]+(\d+)/.exec(accent.trim());
+  if (rgb) return (opacity) => `inset 0 0 0 1px rgba(${rgb[1]}, ${rgb[2]}, ${rgb[3]}, ${opacity.toFixed(3)})`;
+  return (opacity) =>
+    `inset 0 0 0 1px color-mix(in srgb, var(--accent) ${(opacity * 100).toFixed(1)}%, transparent)`;
+}
+
+interface Fade {
+  /** The frame's opacity when the fade began, and at its end. */
+  readonly from: number;
+  readonly to: number;
+  readonly start: number;
+}
+
+/**
+ * The selection frames of one grid's cells, kept outside React: a cell's element carries
+ * `data-selected="true"` while its cell is selected (the style sheet draws the frame from it), and
+ * a change of selection fades its frame in or out, every fading frame stepped in one animation
+ * frame callback. Selecting or clearing many cells at once thus draws none of them again; a fade
+ * costs nothing until the frame that shows its first step. A cell element that comes to show
+ * another cell takes that cell's frame at once, without a fade.
+ */
+export class CellSelectionFrames {
+  /** The element that shows each cell in view, by selection key. */
+  readonly #elements = new Map<string, HTMLElement>();
+  readonly #fades = new Map<HTMLElement, Fade>();
+  readonly #refs = new WeakMap<
+    EmployeeShiftSchedulingVo,
+    (element: HTMLElement | null) => (() => void) | undefined
+  >();
+  #frame: number | undefined;
+  /** The frame at an opacity, in the accent colour of the first cell that faded. */
+  #frameAt: ((opacity: number) => string) | undefined;
+
+  constructor(readonly detail: SchedulingGroupDetailStore) {}
+
+  /** Follows the store's selection; returns the stop, which ends every fade. */
+  start(): () => void {
+    const stop = this.detail.observeSelection((key, selected) => {
+      const element = this.#elements.get(key);
+      if (element) this.#show(element, selected, true);
+    });
+    return () => {
+      stop();
+      for (const element of [...this.#fades.keys()]) this.#endFade(element);
+    };
+  }
+
+  /**
+   * The ref of the element that shows `cell`: one function per cell, so a cell drawn again keeps
+   * its element's frame and fade, and an element that comes to show another cell takes its frame.
+   */
+  refOf(cell: EmployeeShiftSchedulingVo): (element: HTMLElement | null) => (() => void) | undefined {
+    let ref = this.#refs.get(cell);
+    if (!ref) {
+      ref = (element) => {
+        if (!element) return undefined;
+        const { employeeId, dayKey } = cell;
+        if (employeeId !== undefined && dayKey !== undefined) return this.attach(element, employeeId, dayKey);
+        delete element.dataset.selected;
+        return undefined;
+      };
+      this.#refs.set(cell, ref);
+    }
+    return ref;
+  }
+
+  /** `element` shows that cell from now on; returns the end of the showing. */
+  attach(element: HTMLElement, employeeId: string, day: number): () => void {
+    const key = selectionKey(employeeId, day);
+    this.#elements.set(key, element);
+    this.#show(element, this.detail.isSelected(employeeId, day), false);
+    return () => {
+      if (this.#elements.get(key) === element) this.#elements.delete(key);
+      this.#endFade(element);
+    };
+  }
+
+  #show(element: HTMLElement, selected: boolean, fade: boolean): void {
+    const shown = element.dataset.selected === 'true';
+    if (selected !== shown) {
+      if (selected) element.dataset.selected = 'true';
+      else delete element.dataset.selected;
+    }
+    if (!fade) {
+      this.#endFade(element);
+      return;
+    }
+    if (selected === shown) return;
+    const now = performance.now();
+    const running = this.#fades.get(element);
+    // A fade under way turns from where it stands.
+    const from = running ? opacityOf(running, now) : shown ? 1 : 0;
+    this.#fades.set(element, { from, to: selected ? 1 : 0, start: now });
+    this.#frameAt ??= frameOf(getComputedStyle(element).getPropertyValue('--accent'));
+    this.#frame ??= requestAnimationFrame(this.#step);
+  }
+
+  readonly #step = () => {
+    this.#frame = undefined;
+    const now = performance.now();
+    const frameAt = this.#frameAt ?? frameOf('');
+    for (const [element, fade] of this.#fades) {
+      if (now - fade.start >= SELECTION_FADE_MS) this.#endFade(element);
+      else element.style.boxShadow = frameAt(opacityOf(fade, now));
+    }
+    if (this.#fades.size > 0) this.#frame = requestAnimationFrame(this.#step);
+  };
+
+  /** The style sheet draws the frame again, as the attribute says. */
+  #endFade(element: HTMLElement): void {
+    if (!this.#fades.delete(element)) return;
+    element.style.boxShadow = '';
+    if (this.#fades.size === 0 && this.#frame !== undefined) {
+      cancelAnimationFrame(this.#frame);
+      this.#frame = undefined;
+    }
+  }
+}
+
+function opacityOf(fade: Fade, now: number): number {
+  const t = Math.min(Math.max((now - fade.start) / SELECTION_FADE_MS, 0), 1);
+  return fade.from + (fade.to - fade.from) * ease(t);
+}
+
+const framesOfStore = new WeakMap<SchedulingGroupDetailStore, CellSelectionFrames>();
+
+/** The selection frames of the grid of a schedule page's store, made on first use. */
+export function cellSelectionFrames(detail: SchedulingGroupDetailStore): CellSelectionFrames {
+  let frames = framesOfStore.get(detail);
+  if (!frames) {
+    frames = new CellSelectionFrames(detail);
+    framesOfStore.set(detail, frames);
+  }
+  return frames;
+}
