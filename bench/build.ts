@@ -39,7 +39,8 @@ export async function buildForBench(root: string): Promise<void> {
       build: {
         outDir: resolve(root, 'bench/dist'),
         emptyOutDir: i === 0,
-        target: 'es2020',
+        // The module's own target: the pages run its code as it ships.
+        target: ['es2022', 'chrome105', 'safari16'],
         rollupOptions: { input: { [page.name]: resolve(pages, `${page.name}.html`) } },
       },
     });
