@@ -56,11 +56,6 @@ export function clampRange(range: RowRange, count: number): RowRange {
   return { first: Math.min(range.first, end), end };
 }
 
-/** Whether `outer` holds every row of `inner`. */
-export function coversRange(outer: RowRange, inner: RowRange): boolean {
-  return outer.first <= inner.first && outer.end >= inner.end;
-}
-
 export function sameRange(a: RowRange, b: RowRange): boolean {
   return a.first === b.first && a.end === b.end;
 }

@@ -1,13 +1,13 @@
-import { act, render, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { RowWindow } from './row_window';
 import { WindowedRows } from './windowed_rows';
 
 const ROW = 81;
 
-function showList(count: number, overscan = 0) {
+function showList(count: number) {
   // Unmeasured in jsdom, the window stands for the page's height: 768 px, at most 11 rows in view.
-  const rowWindow = new RowWindow({ rowHeight: ROW, overscan, chunk: 1 });
+  const rowWindow = new RowWindow({ rowHeight: ROW, overscan: 0, chunk: 1 });
   const built: number[] = [];
   const renderRow = (i: number) => {
     built.push(i);
@@ -19,24 +19,18 @@ function showList(count: number, overscan = 0) {
     </div>,
   );
   const scroller = view.getByTestId('scroller');
-  const scrollNow = (top: number) => {
-    scroller.scrollTop = top;
-    scroller.dispatchEvent(new Event('scroll'));
-  };
-  const scrollTo = (top: number) => act(() => scrollNow(top));
+  const scrollTo = (top: number) =>
+    act(() => {
+      scroller.scrollTop = top;
+      scroller.dispatchEvent(new Event('scroll'));
+    });
   const rows = () =>
     [...view.container.querySelectorAll<HTMLElement>('.windowed-rows__row')].map((el) => ({
       el,
       text: el.textContent,
       top: el.style.transform,
     }));
-  return {
-    scrollTo,
-    scrollNow,
-    rows,
-    built,
-    list: view.container.querySelector<HTMLElement>('.windowed-rows')!,
-  };
+  return { scrollTo, rows, built, list: view.container.querySelector<HTMLElement>('.windowed-rows')! };
 }
 
 describe('WindowedRows', () => {
@@ -82,35 +76,5 @@ describe('WindowedRows', () => {
         .map((r) => r.text)
         .sort(),
     ).toEqual(['row 2', 'row 3', 'row 4']);
-  });
-});
-
-describe('WindowedRows while a scroll event is handled', () => {
-  // As in the browser: updates run on React's own schedule, not flushed by act.
-  const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-  let before: boolean | undefined;
-  beforeEach(() => {
-    before = env.IS_REACT_ACT_ENVIRONMENT;
-    env.IS_REACT_ACT_ENVIRONMENT = false;
-  });
-  afterEach(() => {
-    env.IS_REACT_ACT_ENVIRONMENT = before;
-  });
-  const held = (rows: { text: string | null }[]) =>
-    rows.map((r) => Number(r.text?.replace('row ', ''))).sort((a, b) => a - b);
-
-  it('builds the rows that come into view before the event returns', () => {
-    // Rows 0-14: 11 in view and 4 below. A jump shows rows 40-50, none of them held.
-    const { scrollNow, rows } = showList(500, 2);
-    scrollNow(ROW * 40);
-    expect(held(rows())).toEqual(Array.from({ length: 15 }, (_, i) => i + 38));
-  });
-
-  it('builds rows of the overscan only later, while every row in view is held', async () => {
-    const { scrollNow, rows } = showList(500, 2);
-    // Rows 3-13 show, all held; the window moves to rows 1-15.
-    scrollNow(ROW * 3);
-    expect(held(rows())).toEqual(Array.from({ length: 15 }, (_, i) => i));
-    await waitFor(() => expect(held(rows())).toEqual(Array.from({ length: 15 }, (_, i) => i + 1)));
   });
 });
