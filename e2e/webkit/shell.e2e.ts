@@ -1,6 +1,14 @@
 import { By } from 'selenium-webdriver';
 import { describe, expect, it } from 'vitest';
-import { byText, textOf, textsOf, waitFor, webkitScreenshot, withWebKitHost } from '../support/webkit_host';
+import {
+  byText,
+  textOf,
+  textsOf,
+  waitFor,
+  waitForPopupAtRest,
+  webkitScreenshot,
+  withWebKitHost,
+} from '../support/webkit_host';
 import { agreePrivacyInWebKit } from '../support/webkit_sign_in';
 
 describe('language in WebKit', () => {
@@ -16,6 +24,8 @@ describe('language in WebKit', () => {
 
         await (await driver.findElement(By.css('.switch-language'))).click();
         // Over the iOS message handler the module is on iOS: the sheet takes the iOS form.
+        // A click during the slide-in lands on the barrier, which closes the sheet.
+        await waitForPopupAtRest(driver, '[data-popup="adaptive-action-sheet"]');
         await waitFor(driver, By.css('[data-popup="adaptive-action-sheet"] .ios-action-sheet'));
         await webkitScreenshot(driver, 'shell-language-sheet-ios');
         await (await waitFor(driver, byText('繁體中文', 'button'))).click();
