@@ -101,14 +101,20 @@ const clickToPaint = (text: string) => `(async () => {
   return (await window.__afterPaint()) - t0;
 })()`;
 
+/** Cells that take no tap, as the grid's style sheet greys them. */
+const GREY_CELL = '.content-cell--outside, .scheduling-calendar--lock-past .content-cell--past';
+
 /** In edit mode: selects cells of the week shown, scrolling down, until `count` are selected. */
 const selectCells = (count: number) => `(async () => {
+  const GREY_CELL = ${JSON.stringify(GREY_CELL)};
   const scroller = document.querySelector('[data-testid="calendar-scroller"]');
   let selected = 0;
   for (let round = 0; round < 40 && selected < ${count}; round++) {
-    const open = document.querySelectorAll('[data-testid="calendar-content"] > [data-visible="true"] .content-cell:not(.content-cell--grey):not([data-selected])');
+    const open = document.querySelectorAll('[data-testid="calendar-content"] > [data-visible="true"] .content-cell:not([data-selected])');
     for (const cell of open) {
       if (selected >= ${count}) break;
+      // A grey cell takes no tap: outside a borrowed employee's support days, or a past day while locked.
+      if (cell.matches(GREY_CELL)) continue;
       cell.click();
       selected++;
     }
