@@ -10,22 +10,50 @@ import { type ClockHomePageType, ClockHomeStore } from './stores/clock_home_stor
 import { type ClockingDeps, defaultDeps } from './stores/clocking_deps';
 import './clock_in_out_page.css';
 
-function ClockHomeLoadingPage() {
+/**
+ * Sizes of the cards' texts (the app bar's title included): each is first drawn through a font
+ * lookup of its own, which text laid out unseen while the start-up fetch travels does at once, so
+ * the cards' first frame no longer waits for it.
+ */
+const WARM_UP_CLASSES = [
+  'custom-app-bar__title',
+  'shift-clock__group',
+  'shift-clock__record-text',
+  'shift-clock__time-line',
+] as const;
+
+function ClockHomeLoadingPage({ warmUp }: { warmUp: boolean }) {
   return (
     <>
       <CustomAppBar />
       <div className="page-body clock-home__loading">
         <ActivityIndicator radius={10} />
+        {warmUp && (
+          <div className="clock-home__warm-up" aria-hidden>
+            {WARM_UP_CLASSES.map((name) => (
+              <span key={name} className={name}>
+                上班打卡 09:00-18:00
+              </span>
+            ))}
+          </div>
+        )}
       </div>
     </>
   );
 }
 
-const PAGES: Readonly<Record<ClockHomePageType, (store: ClockHomeStore, deps: ClockingDeps) => ReactNode>> = {
-  loading: () => <ClockHomeLoadingPage />,
+interface PageState {
+  deps: ClockingDeps;
+  store: ClockHomeStore;
+  /** Taken over the start-up fetch: the module's first page, before any text was drawn. */
+  warmUp: boolean;
+}
+
+const PAGES: Readonly<Record<ClockHomePageType, (state: PageState) => ReactNode>> = {
+  loading: ({ warmUp }) => <ClockHomeLoadingPage warmUp={warmUp} />,
   // The page of clocking without a shift fetches its own data; it is whatever the route table holds.
   'no-shift-clocking': () => router.builderFor('noShiftClocking')(),
-  'shift-clocking': (store, deps) => (
+  'shift-clocking': ({ store, deps }) => (
     <ClockInOutPage
       prefetchedResult={store.prefetchedResult}
       prefetchedFailure={store.prefetchedFailure}
@@ -36,12 +64,13 @@ const PAGES: Readonly<Record<ClockHomePageType, (store: ClockHomeStore, deps: Cl
 
 /** The host's entry to clocking: fetches once, then shows one of the two clocking pages for good. */
 export const ClockHomePage = observer(function ClockHomePage({ deps }: { deps?: ClockingDeps }) {
-  const [state] = useState(() => {
+  const [state] = useState((): PageState => {
     const d = deps ?? defaultDeps();
-    return { deps: d, store: new ClockHomeStore(d, deps ? undefined : takeClockHomeHeadStart()) };
+    const headStart = deps ? undefined : takeClockHomeHeadStart();
+    return { deps: d, store: new ClockHomeStore(d, headStart), warmUp: headStart !== undefined };
   });
   useEffect(() => {
     unawaited(state.store.fetchData());
   }, [state]);
-  return <>{PAGES[state.store.pageType](state.store, state.deps)}</>;
+  return <>{PAGES[state.store.pageType](state)}</>;
 });
