@@ -30,6 +30,10 @@ function pendingHeadStart() {
   return { headStart: { done }, settle };
 }
 
+/** One frame painted, and the task queued after it run. */
+const painted = () =>
+  new Promise<void>((done) => requestAnimationFrame(() => setTimeout(() => flush().then(done), 0)));
+
 const unseenTexts = () => [...document.querySelectorAll('[aria-hidden] > span')].map((s) => s.className);
 
 describe('the clock home loading display', () => {
@@ -39,8 +43,10 @@ describe('the clock home loading display', () => {
     start.headStart = headStart;
     render(<ClockHomePage />);
     await act(flush);
-
     expect(document.querySelector('[role="progressbar"]')).toBeTruthy();
+    // Only once the loading display is painted and the main thread has nothing else to do.
+    expect(unseenTexts()).toEqual([]);
+    await act(painted);
     expect(unseenTexts()).toEqual([
       'custom-app-bar__title',
       'shift-clock__group',
@@ -61,7 +67,7 @@ describe('the clock home loading display', () => {
   it('lays out nothing unseen on a clock home opened later, which fetches by itself', async () => {
     const fakes = fakeDeps(NOW);
     render(<ClockHomePage deps={fakes.deps} />);
-    await act(flush);
+    await act(painted);
     expect(document.querySelector('[role="progressbar"]')).toBeTruthy();
     expect(unseenTexts()).toEqual([]);
   });

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
 import { unawaited } from '../../common/oculon/error_guard';
+import { afterNextPaint } from '../../common/utils/after_paint';
 import { router } from '../../routes/router';
 import { CustomAppBar } from '../../widgets/app_bar';
 import { ActivityIndicator } from '../../widgets/extend_loadings';
@@ -12,8 +13,9 @@ import './clock_in_out_page.css';
 
 /**
  * Sizes of the cards' texts (the app bar's title included): each is first drawn through a font
- * lookup of its own, which text laid out unseen while the start-up fetch travels does at once, so
- * the cards' first frame no longer waits for it.
+ * lookup of its own. Text laid out unseen while the start-up fetch travels does those lookups in
+ * time the main thread would idle, so the cards' first frame no longer waits for them; a reply
+ * that comes first finds nothing added.
  */
 const WARM_UP_CLASSES = [
   'custom-app-bar__title',
@@ -22,17 +24,36 @@ const WARM_UP_CLASSES = [
   'shift-clock__time-line',
 ] as const;
 
+/** True once the main thread has been idle after the loading display was painted. */
+function useIdleAfterPaint(wanted: boolean): boolean {
+  const [idle, setIdle] = useState(false);
+  useEffect(() => {
+    if (!wanted) return;
+    let idleCall: number | undefined;
+    const cancel = afterNextPaint(() => {
+      if (typeof requestIdleCallback === 'function') idleCall = requestIdleCallback(() => setIdle(true));
+      else setIdle(true);
+    });
+    return () => {
+      cancel();
+      if (idleCall !== undefined) cancelIdleCallback(idleCall);
+    };
+  }, [wanted]);
+  return idle;
+}
+
 function ClockHomeLoadingPage({ warmUp }: { warmUp: boolean }) {
+  const warm = useIdleAfterPaint(warmUp);
   return (
     <>
       <CustomAppBar />
       <div className="page-body clock-home__loading">
         <ActivityIndicator radius={10} />
-        {warmUp && (
+        {warm && (
           <div className="clock-home__warm-up" aria-hidden>
             {WARM_UP_CLASSES.map((name) => (
               <span key={name} className={name}>
-                上班打卡 09:00-18:00
+                打卡 09:00
               </span>
             ))}
           </div>
