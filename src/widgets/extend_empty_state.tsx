@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { t } from '../common/i18n/tavik_i18n';
-import { ViewStateItem } from '../common/state/view_state';
+import { ViewStateItem } from '../common/state/view_state_item';
 import { ActivityIndicator } from './extend_loadings';
 import './extend_empty_state.css';
 

@@ -93,9 +93,24 @@ const ABSOLUTE = /^([a-z][a-z\d+.-]*:|[\\/]{2})/i;
  * know goes to its `fetch` as is.
  */
 const BODY_OPTION = 'bodyToSend';
+/**
+ * The exchange's signal joins the request the same way: given to ky, it would be merged with ky's
+ * own into a third signal for every request, and each Request built follows it.
+ */
+const SIGNAL_OPTION = 'endOn';
 
-interface WithBody {
+interface Carried {
   [BODY_OPTION]?: string;
+  [SIGNAL_OPTION]?: AbortSignal;
+}
+
+/**
+ * The path with its query. The query joins the address here rather than through ky's
+ * `searchParams`, for which ky builds each Request twice; the result is the address ky would build.
+ */
+function withQuery(path: string, search: URLSearchParams): string {
+  const query = search.toString();
+  return query === '' ? path : path.replace(/(?:\?.*?)?(?=#|$)/, `?${query}`);
 }
 
 /** How a request ended before any reply: cancelled by its caller, or out of time. */
@@ -153,9 +168,10 @@ export class HttpManager {
       // once the reply's headers are in, and would leave a stalled body waiting for ever).
       throwHttpErrors: false,
       timeout: false,
-      fetch: (input, init: RequestInit & WithBody = {}) => {
-        const { [BODY_OPTION]: body, ...rest } = init;
-        const sent = body === undefined ? rest : { ...rest, body };
+      fetch: (input, init: RequestInit & Carried = {}) => {
+        const { [BODY_OPTION]: body, [SIGNAL_OPTION]: signal, ...rest } = init;
+        const sent: RequestInit = { ...rest, signal };
+        if (body !== undefined) sent.body = body;
         // The page's fetch as it is at the send, not as it was when the client was made.
         return transport ? transport(input, sent) : globalThis.fetch(input, sent);
       },
@@ -268,7 +284,6 @@ export class HttpManager {
       deadline.abort(caller?.reason);
     };
     caller?.addEventListener('abort', onCancel, { once: true });
-    const signal = deadline.signal;
     const withBody = request.data !== undefined && request.method !== 'GET' && request.method !== 'HEAD';
     const body = withBody
       ? typeof request.data === 'string'
@@ -278,18 +293,18 @@ export class HttpManager {
     try {
       let response: Response;
       try {
-        const sent: Options & WithBody = {
+        const sent: Options & Carried = {
           prefixUrl: request.baseUrl,
           method: request.method,
           headers: wireHeaders(request.headers, body !== undefined),
-          searchParams: searchParamsOf(request.queryParameters),
           [BODY_OPTION]: body,
-          signal,
+          [SIGNAL_OPTION]: deadline.signal,
           onDownloadProgress:
             options.onReceiveProgress &&
             ((progress) => options.onReceiveProgress!(progress.transferredBytes, progress.totalBytes || -1)),
         };
-        response = await this.#client(request.path.replace(/^[\\/]+/, ''), sent);
+        const path = request.path.replace(/^[\\/]+/, '');
+        response = await this.#client(withQuery(path, searchParamsOf(request.queryParameters)), sent);
       } catch (error) {
         throw toHttpError(error, request, ending);
       }

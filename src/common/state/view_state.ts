@@ -2,16 +2,9 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { RefreshController } from '../../widgets/pull_to_refresh/refresh_controller';
 import { ErrorHandler } from '../net/error_handler';
 import { LatestOnly } from '../stores/latest_only';
+import { ViewStateItem } from './view_state_item';
 
-/** What a list or data page shows. */
-export const ViewStateItem = {
-  idle: 'idle',
-  busy: 'busy',
-  empty: 'empty',
-  searchEmpty: 'searchEmpty',
-  error: 'error',
-} as const;
-export type ViewStateItem = (typeof ViewStateItem)[keyof typeof ViewStateItem];
+export { ViewStateItem };
 
 export const PAGE_SIZE = 10;
 export const SEARCH_PAUSE_MS = 200;

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
 import { unawaited } from '../../common/oculon/error_guard';
+import { afterNextPaint } from '../../common/utils/after_paint';
 import { router } from '../../routes/router';
 import { CustomAppBar } from '../../widgets/app_bar';
 import { ActivityIndicator } from '../../widgets/extend_loadings';
@@ -10,22 +11,70 @@ import { type ClockHomePageType, ClockHomeStore } from './stores/clock_home_stor
 import { type ClockingDeps, defaultDeps } from './stores/clocking_deps';
 import './clock_in_out_page.css';
 
-function ClockHomeLoadingPage() {
+/**
+ * Sizes of the cards' texts (the app bar's title included): each is first drawn through a font
+ * lookup of its own. Text laid out unseen while the start-up fetch travels does those lookups in
+ * time the main thread would idle, so the cards' first frame no longer waits for them; a reply
+ * that comes first finds nothing added.
+ */
+const WARM_UP_CLASSES = [
+  'custom-app-bar__title',
+  'shift-clock__group',
+  'shift-clock__record-text',
+  'shift-clock__time-line',
+] as const;
+
+/** True once the main thread has been idle after the loading display was painted. */
+function useIdleAfterPaint(wanted: boolean): boolean {
+  const [idle, setIdle] = useState(false);
+  useEffect(() => {
+    if (!wanted) return;
+    let idleCall: number | undefined;
+    const cancel = afterNextPaint(() => {
+      if (typeof requestIdleCallback === 'function') idleCall = requestIdleCallback(() => setIdle(true));
+      else setIdle(true);
+    });
+    return () => {
+      cancel();
+      if (idleCall !== undefined) cancelIdleCallback(idleCall);
+    };
+  }, [wanted]);
+  return idle;
+}
+
+function ClockHomeLoadingPage({ warmUp }: { warmUp: boolean }) {
+  const warm = useIdleAfterPaint(warmUp);
   return (
     <>
       <CustomAppBar />
       <div className="page-body clock-home__loading">
         <ActivityIndicator radius={10} />
+        {warm && (
+          <div className="clock-home__warm-up" aria-hidden>
+            {WARM_UP_CLASSES.map((name) => (
+              <span key={name} className={name}>
+                打卡 09:00
+              </span>
+            ))}
+          </div>
+        )}
       </div>
     </>
   );
 }
 
-const PAGES: Readonly<Record<ClockHomePageType, (store: ClockHomeStore, deps: ClockingDeps) => ReactNode>> = {
-  loading: () => <ClockHomeLoadingPage />,
+interface PageState {
+  deps: ClockingDeps;
+  store: ClockHomeStore;
+  /** Taken over the start-up fetch: the module's first page, before any text was drawn. */
+  warmUp: boolean;
+}
+
+const PAGES: Readonly<Record<ClockHomePageType, (state: PageState) => ReactNode>> = {
+  loading: ({ warmUp }) => <ClockHomeLoadingPage warmUp={warmUp} />,
   // The page of clocking without a shift fetches its own data; it is whatever the route table holds.
   'no-shift-clocking': () => router.builderFor('noShiftClocking')(),
-  'shift-clocking': (store, deps) => (
+  'shift-clocking': ({ store, deps }) => (
     <ClockInOutPage
       prefetchedResult={store.prefetchedResult}
       prefetchedFailure={store.prefetchedFailure}
@@ -36,12 +85,13 @@ const PAGES: Readonly<Record<ClockHomePageType, (store: ClockHomeStore, deps: Cl
 
 /** The host's entry to clocking: fetches once, then shows one of the two clocking pages for good. */
 export const ClockHomePage = observer(function ClockHomePage({ deps }: { deps?: ClockingDeps }) {
-  const [state] = useState(() => {
+  const [state] = useState((): PageState => {
     const d = deps ?? defaultDeps();
-    return { deps: d, store: new ClockHomeStore(d, deps ? undefined : takeClockHomeHeadStart()) };
+    const headStart = deps ? undefined : takeClockHomeHeadStart();
+    return { deps: d, store: new ClockHomeStore(d, headStart), warmUp: headStart !== undefined };
   });
   useEffect(() => {
     unawaited(state.store.fetchData());
   }, [state]);
-  return <>{PAGES[state.store.pageType](state.store, state.deps)}</>;
+  return <>{PAGES[state.store.pageType](state)}</>;
 });

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { t } from '../../common/i18n/tavik_i18n';
 import { unawaited } from '../../common/oculon/error_guard';
-import { ViewStateItem } from '../../common/state/view_state';
+import { ViewStateItem } from '../../common/state/view_state_item';
 import { useAppLifecycle } from '../../common/stores/use_app_lifecycle';
 import { afterNextPaint } from '../../common/utils/after_paint';
 import { CustomAppBar } from '../../widgets/app_bar';

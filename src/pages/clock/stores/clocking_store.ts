@@ -9,7 +9,7 @@ import {
 } from 'mobx';
 import { isAtSameDayAs } from '../../../common/extensions/time';
 import { unawaited } from '../../../common/oculon/error_guard';
-import { ViewStateItem } from '../../../common/state/view_state';
+import { ViewStateItem } from '../../../common/state/view_state_item';
 import { LatestOnly } from '../../../common/stores/latest_only';
 import { LocationFlow } from '../../../common/stores/location_flow';
 import { type AppLifecycleState, isBackFromSettings } from '../../../common/stores/settings_trip';
