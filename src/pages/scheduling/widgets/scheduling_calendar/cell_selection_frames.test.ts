@@ -30,13 +30,19 @@ async function framed() {
   return { store, cell, frames, stop, show };
 }
 
-/** The opacity of the element's frame while it fades, in percent; none at rest. */
+/**
+ * The opacity of the element's frame while it fades, in percent, from its inline style or, before
+ * its first step, from the hold the style sheet draws; none at rest.
+ */
 const fading = (element: HTMLElement) => {
   const shadow = element.style.boxShadow;
   const mixed = /var\(--accent\) ([\d.]+)%/.exec(shadow);
   if (mixed) return Number(mixed[1]);
   const rgba = /rgba\(46, 125, 224, ([\d.]+)\)/.exec(shadow);
-  return rgba ? Number(rgba[1]) * 100 : undefined;
+  if (rgba) return Number(rgba[1]) * 100;
+  if (shadow) return undefined;
+  const hold = element.dataset.frameHold;
+  return hold === 'shown' ? 100 : hold === 'hidden' ? 0 : undefined;
 };
 
 describe('selection frames', () => {
@@ -81,6 +87,9 @@ describe('selection frames', () => {
     const frames = vi.spyOn(globalThis, 'requestAnimationFrame');
     store.onClickCancel();
     expect(shown.filter((e) => e.dataset.selected)).toEqual([]);
+    // Until its first step every frame stands as it stood, drawn by the style sheet: nothing inline.
+    vi.advanceTimersToNextFrame();
+    expect(shown.map((e) => [e.style.boxShadow, fading(e)])).toEqual(shown.map(() => ['', 100]));
     vi.advanceTimersByTime(100);
     // One callback a frame for all of them.
     expect(frames.mock.calls.length).toBeGreaterThan(0);
