@@ -27,14 +27,15 @@ interface Fade {
 
 /**
  * The selection frames of one grid's cells, kept outside React: a cell's element carries
- * `data-selected="true"` while its cell is selected (the style sheet draws the frame from it), and
- * a change of selection fades its frame in or out, every fading frame stepped in one animation
- * frame callback. Selecting or clearing many cells at once thus draws none of them again. A fade's
- * clock starts in the first frame after the change, which shows the frame as it stood: from rest,
- * `data-frame-hold` has the style sheet draw it so (its first step, for a hundred cells cleared
- * by an edit, would cost that frame as much again as the frames after), a fade turned midway is
- * held by its inline style. A cell element that comes to show another cell takes that cell's frame
- * at once, without a fade.
+ * `data-selected="true"` while its cell is selected, and `data-frame` while the style sheet draws
+ * its frame at rest; a change of selection fades the frame in or out, every fading frame stepped
+ * in one animation frame callback. Selecting or clearing many cells at once thus draws none of
+ * them again. A fade's clock starts in the first frame after the change, which shows the frame as
+ * it stood: from rest `data-frame` stays as it was until the fade's end (no style names
+ * `data-selected`, so its change costs the browser nothing, and the first step of a hundred cells
+ * cleared by an edit would cost that frame as much again as the frames after), and a fade turned
+ * midway is held by its inline style. A cell element that comes to show another cell takes that
+ * cell's frame at once, without a fade.
  */
 export class CellSelectionFrames {
   /** The element that shows each cell in view, by selection key. */
@@ -74,6 +75,7 @@ export class CellSelectionFrames {
         const { employeeId, dayKey } = cell;
         if (employeeId !== undefined && dayKey !== undefined) return this.attach(element, employeeId, dayKey);
         delete element.dataset.selected;
+        atRest(element, false);
         return undefined;
       };
       this.#refs.set(cell, ref);
@@ -100,6 +102,7 @@ export class CellSelectionFrames {
     }
     if (!fade) {
       this.#endFade(element);
+      atRest(element, selected);
       return;
     }
     if (selected === shown) return;
@@ -110,10 +113,7 @@ export class CellSelectionFrames {
       // A fade under way turns from where it stands.
       from = opacityOf(running, performance.now());
       element.style.boxShadow = this.#frameAt(from);
-    } else {
-      from = shown ? 1 : 0;
-      element.dataset.frameHold = shown ? 'shown' : 'hidden';
-    }
+    } else from = shown ? 1 : 0;
     this.#fades.set(element, { from, to: selected ? 1 : 0, start: undefined });
     this.#frame ??= requestAnimationFrame(this.#step);
   }
@@ -130,16 +130,23 @@ export class CellSelectionFrames {
     if (this.#fades.size > 0) this.#frame = requestAnimationFrame(this.#step);
   };
 
-  /** The style sheet draws the frame again, as the attribute says. */
+  /** The style sheet draws the frame again, as the selection says. */
   #endFade(element: HTMLElement): void {
     if (!this.#fades.delete(element)) return;
     element.style.boxShadow = '';
-    delete element.dataset.frameHold;
+    atRest(element, element.dataset.selected === 'true');
     if (this.#fades.size === 0 && this.#frame !== undefined) {
       cancelAnimationFrame(this.#frame);
       this.#frame = undefined;
     }
   }
+}
+
+/** The style sheet draws the element's frame, or none. */
+function atRest(element: HTMLElement, framed: boolean): void {
+  if (framed === (element.dataset.frame === 'true')) return;
+  if (framed) element.dataset.frame = 'true';
+  else delete element.dataset.frame;
 }
 
 function opacityOf(fade: Fade, now: number): number {
