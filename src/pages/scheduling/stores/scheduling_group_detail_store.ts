@@ -79,7 +79,7 @@ export class SchedulingGroupDetailStore {
   /** Days before today may be edited. */
   isHistorySchedulingEnabled = false;
 
-  /** The selection in the order it was made; `#selectedKeys` is what views watch. */
+  /** The selection in the order it was made; `#selectedKeys` holds the same cells by key. */
   readonly #selected: SchedulingCellsByEmployee = new Map();
   readonly #selectedKeys = new Set<string>();
   /**
@@ -185,8 +185,9 @@ export class SchedulingGroupDetailStore {
       if (days?.has(day)) {
         days.delete(day);
         if (days.size === 0) this.#selected.delete(employeeId);
-        this.#selectedKeys.delete(selectionKey(employeeId, day));
-        this.#selectionChanged(selectionKey(employeeId, day), false);
+        const key = selectionKey(employeeId, day);
+        this.#selectedKeys.delete(key);
+        this.#selectionChanged(key, false);
         this.#selectionAtom.reportChanged();
         return;
       }
