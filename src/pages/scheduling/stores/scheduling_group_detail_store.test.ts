@@ -221,6 +221,30 @@ describe('selection', () => {
     expect(runs).toEqual([3, 1, 2]);
   });
 
+  it('follows a cell for each observer in turn, and the edit button with the selection', async () => {
+    const { store } = open();
+    const cell = await cellsOfShownWeek(store);
+    store.onClickEdit();
+    const seen: string[] = [];
+    const watch = () =>
+      autorun(() => {
+        seen.push(`${store.isSelected('e1', cell(0, 1).dayKey)} ${store.isEditSchedulingEnabled}`);
+      });
+    // Read outside any observer first: nothing is kept from that read.
+    expect(store.isSelected('e1', cell(0, 1).dayKey)).toBe(false);
+    let stop = watch();
+    store.onClickCell(cell(0, 1));
+    stop();
+    store.onClickCell(cell(0, 1));
+    // A later observer of the same cell sees every change from its start.
+    stop = watch();
+    store.onClickCell(cell(0, 1));
+    store.onClickCell(cell(1, 2));
+    store.onClickCancel();
+    stop();
+    expect(seen).toEqual(['false false', 'true true', 'false false', 'true true', 'false false']);
+  });
+
   it('tells its followers each cell whose selection changes, as it changes, until they stop', async () => {
     const { store, views } = open();
     const cell = await cellsOfShownWeek(store);

@@ -1,10 +1,11 @@
 import {
   action,
   computed,
+  createAtom,
+  type IAtom,
   makeObservable,
   observable,
   observableRef,
-  observe,
   runInAction,
   untracked,
 } from 'mobx';
@@ -78,9 +79,16 @@ export class SchedulingGroupDetailStore {
   /** Days before today may be edited. */
   isHistorySchedulingEnabled = false;
 
-  /** The selection in the order it was made; `#selectedKeys` is what views watch. */
+  /** The selection in the order it was made; `#selectedKeys` holds the same cells by key. */
   readonly #selected: SchedulingCellsByEmployee = new Map();
-  readonly #selectedKeys = observable.map<string, true>(undefined, { deep: false });
+  readonly #selectedKeys = new Set<string>();
+  /**
+   * The atom of each key some observer reads, made on that read: a change of selection (clearing a
+   * hundred cells after an edit) costs a set operation and a call of each follower per cell.
+   */
+  readonly #keyAtoms = new Map<string, IAtom>();
+  readonly #selectionAtom = createAtom('selection');
+  readonly #selectionFollowers = new Set<(key: string, selected: boolean) => void>();
   /** The cells that hold a pending edit, in `newShiftSchedulingList`. */
   #modifiedScheduling: SchedulingCellsByEmployee = new Map();
   readonly #schedulingCache = new Map<number, ObservableFuture<SchedulingWeek>>();
@@ -110,6 +118,7 @@ export class SchedulingGroupDetailStore {
   }
 
   get isEditSchedulingEnabled(): boolean {
+    this.#selectionAtom.reportObserved();
     return this.editing && this.#selectedKeys.size > 0;
   }
 
@@ -133,7 +142,9 @@ export class SchedulingGroupDetailStore {
 
   isSelected(employeeId: string | undefined, day: Date | number | undefined): boolean {
     if (employeeId === undefined || day === undefined) return false;
-    return this.#selectedKeys.has(selectionKey(employeeId, typeof day === 'number' ? day : dayKey(day)));
+    const key = selectionKey(employeeId, typeof day === 'number' ? day : dayKey(day));
+    this.#observeKey(key);
+    return this.#selectedKeys.has(key);
   }
 
   /**
@@ -141,7 +152,12 @@ export class SchedulingGroupDetailStore {
    * changes; returns the stop.
    */
   observeSelection(listener: (key: string, selected: boolean) => void): () => void {
-    return observe(this.#selectedKeys, (change) => listener(change.name, change.type !== 'delete'));
+    // Its own entry, so one function following twice is called twice.
+    const follower = (key: string, selected: boolean) => listener(key, selected);
+    this.#selectionFollowers.add(follower);
+    return () => {
+      this.#selectionFollowers.delete(follower);
+    };
   }
 
   /** While editing, days before today stay closed unless the company may schedule past days. */
@@ -169,7 +185,10 @@ export class SchedulingGroupDetailStore {
       if (days?.has(day)) {
         days.delete(day);
         if (days.size === 0) this.#selected.delete(employeeId);
-        this.#selectedKeys.delete(selectionKey(employeeId, day));
+        const key = selectionKey(employeeId, day);
+        this.#selectedKeys.delete(key);
+        this.#selectionChanged(key, false);
+        this.#selectionAtom.reportChanged();
         return;
       }
       this.#select(cell);
@@ -407,12 +426,39 @@ export class SchedulingGroupDetailStore {
 
   #select(cell: EmployeeShiftSchedulingVo): void {
     if (!putCell(this.#selected, cell)) return;
-    this.#selectedKeys.set(selectionKey(cell.employeeId as string, cell.dayKey as number), true);
+    const key = selectionKey(cell.employeeId as string, cell.dayKey as number);
+    if (this.#selectedKeys.has(key)) return;
+    this.#selectedKeys.add(key);
+    this.#selectionChanged(key, true);
+    this.#selectionAtom.reportChanged();
   }
 
   #clearSelection(): void {
     this.#selected.clear();
+    if (this.#selectedKeys.size === 0) return;
+    const keys = [...this.#selectedKeys];
     this.#selectedKeys.clear();
+    for (const key of keys) this.#selectionChanged(key, false);
+    this.#selectionAtom.reportChanged();
+  }
+
+  /** Tells the observers of the key and the followers; the selection already holds the change. */
+  #selectionChanged(key: string, selected: boolean): void {
+    this.#keyAtoms.get(key)?.reportChanged();
+    for (const follower of this.#selectionFollowers) follower(key, selected);
+  }
+
+  /** An observer's read of the key; a read outside any observer keeps nothing. */
+  #observeKey(key: string): void {
+    const atom = this.#keyAtoms.get(key);
+    if (atom) {
+      atom.reportObserved();
+      return;
+    }
+    const made = createAtom('selected', undefined, () => {
+      if (this.#keyAtoms.get(key) === made) this.#keyAtoms.delete(key);
+    });
+    if (made.reportObserved()) this.#keyAtoms.set(key, made);
   }
 
   #draftOf(sent: ReadonlyArray<readonly [EmployeeShiftSchedulingVo, readonly ShiftSchedulingVo[]]>) {

@@ -30,14 +30,26 @@ async function framed() {
   return { store, cell, frames, stop, show };
 }
 
-/** The opacity of the element's frame while it fades, in percent; none at rest. */
+/**
+ * The opacity of the element's frame in percent: its inline style's while it fades, else the style
+ * sheet's (drawn for `data-frame`).
+ */
 const fading = (element: HTMLElement) => {
   const shadow = element.style.boxShadow;
   const mixed = /var\(--accent\) ([\d.]+)%/.exec(shadow);
   if (mixed) return Number(mixed[1]);
   const rgba = /rgba\(46, 125, 224, ([\d.]+)\)/.exec(shadow);
-  return rgba ? Number(rgba[1]) * 100 : undefined;
+  if (rgba) return Number(rgba[1]) * 100;
+  if (shadow) return undefined;
+  return element.dataset.frame === 'true' ? 100 : 0;
 };
+
+/** The element at rest: nothing inline, and the style sheet's frame as its selection says. */
+const atRest = (element: HTMLElement) => [
+  element.style.boxShadow,
+  element.dataset.selected,
+  element.dataset.frame,
+];
 
 describe('selection frames', () => {
   it('mark the selected cells and fade in and out over the duration, then rest on the style sheet', async () => {
@@ -58,15 +70,15 @@ describe('selection frames', () => {
     expect(inSteps.every((v, i) => i === 0 || v > inSteps[i - 1])).toBe(true);
     expect(inSteps[0]).toBeLessThan(10);
     vi.advanceTimersByTime(SELECTION_FADE_MS);
-    expect([a.style.boxShadow, a.dataset.selected]).toEqual(['', 'true']);
+    expect(atRest(a)).toEqual(['', 'true', 'true']);
 
     store.onClickCell(cell(0, 1));
     expect(a.dataset.selected).toBeUndefined();
     vi.advanceTimersToNextFrame();
     expect(fading(a)).toBeGreaterThan(90);
     vi.advanceTimersByTime(SELECTION_FADE_MS + 20);
-    expect(a.style.boxShadow).toBe('');
-    expect(fading(b)).toBeUndefined();
+    expect(atRest(a)).toEqual(['', undefined, undefined]);
+    expect(atRest(b)).toEqual(['', undefined, undefined]);
   });
 
   it('clears many cells at once in one frame callback, and turns a fade back from where it stands', async () => {
@@ -81,6 +93,9 @@ describe('selection frames', () => {
     const frames = vi.spyOn(globalThis, 'requestAnimationFrame');
     store.onClickCancel();
     expect(shown.filter((e) => e.dataset.selected)).toEqual([]);
+    // Until its first step every frame stands as it stood, drawn by the style sheet: nothing inline.
+    vi.advanceTimersToNextFrame();
+    expect(shown.map(atRest)).toEqual(shown.map(() => ['', undefined, 'true']));
     vi.advanceTimersByTime(100);
     // One callback a frame for all of them.
     expect(frames.mock.calls.length).toBeGreaterThan(0);
@@ -96,8 +111,8 @@ describe('selection frames', () => {
     vi.advanceTimersToNextFrame();
     expect(Math.abs((fading(shown[0]) as number) - halfWay)).toBeLessThan(5);
     vi.advanceTimersByTime(SELECTION_FADE_MS + 20);
-    expect(shown.map((e) => [e.style.boxShadow, e.dataset.selected ?? null])).toEqual(
-      shown.map((_, i) => ['', i === 0 ? 'true' : null]),
+    expect(shown.map(atRest)).toEqual(
+      shown.map((_, i) => (i === 0 ? ['', 'true', 'true'] : ['', undefined, undefined])),
     );
     frames.mockRestore();
   });
@@ -115,7 +130,7 @@ describe('selection frames', () => {
     // The element scrolls on to the selected Wednesday, in the middle of its fade.
     end();
     show(cell(0, 3), element);
-    expect([element.dataset.selected, element.style.boxShadow]).toEqual(['true', '']);
+    expect(atRest(element)).toEqual(['', 'true', 'true']);
     // Its Tuesday no longer moves it.
     store.onClickCell(cell(0, 2));
     expect(element.dataset.selected).toBe('true');

@@ -21,16 +21,21 @@ interface Fade {
   /** The frame's opacity when the fade began, and at its end. */
   readonly from: number;
   readonly to: number;
-  readonly start: number;
+  /** The time of its first frame; none until that frame. */
+  start: number | undefined;
 }
 
 /**
  * The selection frames of one grid's cells, kept outside React: a cell's element carries
- * `data-selected="true"` while its cell is selected (the style sheet draws the frame from it), and
- * a change of selection fades its frame in or out, every fading frame stepped in one animation
- * frame callback. Selecting or clearing many cells at once thus draws none of them again; a fade
- * costs nothing until the frame that shows its first step. A cell element that comes to show
- * another cell takes that cell's frame at once, without a fade.
+ * `data-selected="true"` while its cell is selected, and `data-frame` while the style sheet draws
+ * its frame at rest; a change of selection fades the frame in or out, every fading frame stepped
+ * in one animation frame callback. Selecting or clearing many cells at once thus draws none of
+ * them again. A fade's clock starts in the first frame after the change, which shows the frame as
+ * it stood: from rest `data-frame` stays as it was until the fade's end (no style names
+ * `data-selected`, so its change costs the browser nothing, and the first step of a hundred cells
+ * cleared by an edit would cost that frame as much again as the frames after), and a fade turned
+ * midway is held by its inline style. A cell element that comes to show another cell takes that
+ * cell's frame at once, without a fade.
  */
 export class CellSelectionFrames {
   /** The element that shows each cell in view, by selection key. */
@@ -70,6 +75,7 @@ export class CellSelectionFrames {
         const { employeeId, dayKey } = cell;
         if (employeeId !== undefined && dayKey !== undefined) return this.attach(element, employeeId, dayKey);
         delete element.dataset.selected;
+        atRest(element, false);
         return undefined;
       };
       this.#refs.set(cell, ref);
@@ -96,15 +102,19 @@ export class CellSelectionFrames {
     }
     if (!fade) {
       this.#endFade(element);
+      atRest(element, selected);
       return;
     }
     if (selected === shown) return;
-    const now = performance.now();
     const running = this.#fades.get(element);
-    // A fade under way turns from where it stands.
-    const from = running ? opacityOf(running, now) : shown ? 1 : 0;
-    this.#fades.set(element, { from, to: selected ? 1 : 0, start: now });
     this.#frameAt ??= frameOf(getComputedStyle(element).getPropertyValue('--accent'));
+    let from: number;
+    if (running) {
+      // A fade under way turns from where it stands.
+      from = opacityOf(running, performance.now());
+      element.style.boxShadow = this.#frameAt(from);
+    } else from = shown ? 1 : 0;
+    this.#fades.set(element, { from, to: selected ? 1 : 0, start: undefined });
     this.#frame ??= requestAnimationFrame(this.#step);
   }
 
@@ -113,16 +123,18 @@ export class CellSelectionFrames {
     const now = performance.now();
     const frameAt = this.#frameAt ?? frameOf('');
     for (const [element, fade] of this.#fades) {
-      if (now - fade.start >= SELECTION_FADE_MS) this.#endFade(element);
+      if (fade.start === undefined) fade.start = now;
+      else if (now - fade.start >= SELECTION_FADE_MS) this.#endFade(element);
       else element.style.boxShadow = frameAt(opacityOf(fade, now));
     }
     if (this.#fades.size > 0) this.#frame = requestAnimationFrame(this.#step);
   };
 
-  /** The style sheet draws the frame again, as the attribute says. */
+  /** The style sheet draws the frame again, as the selection says. */
   #endFade(element: HTMLElement): void {
     if (!this.#fades.delete(element)) return;
     element.style.boxShadow = '';
+    atRest(element, element.dataset.selected === 'true');
     if (this.#fades.size === 0 && this.#frame !== undefined) {
       cancelAnimationFrame(this.#frame);
       this.#frame = undefined;
@@ -130,7 +142,15 @@ export class CellSelectionFrames {
   }
 }
 
+/** The style sheet draws the element's frame, or none. */
+function atRest(element: HTMLElement, framed: boolean): void {
+  if (framed === (element.dataset.frame === 'true')) return;
+  if (framed) element.dataset.frame = 'true';
+  else delete element.dataset.frame;
+}
+
 function opacityOf(fade: Fade, now: number): number {
+  if (fade.start === undefined) return fade.from;
   const t = Math.min(Math.max((now - fade.start) / SELECTION_FADE_MS, 0), 1);
   return fade.from + (fade.to - fade.from) * ease(t);
 }
