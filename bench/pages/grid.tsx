@@ -62,11 +62,14 @@ bench.__openGroup = async (id, employees) => {
   while (commonStore.employeeId === undefined) await new Promise((r) => setTimeout(r, 5));
   const views = {
     ...schedulingDetailViews(),
-    // Confirms at once: every selected cell gets one shift, in one step, as the sheet writes them.
+    // Confirms as soon as it could be seen: every selected cell gets one shift, in one step, as the
+    // sheet writes them. A sheet is on screen for at least a frame before its confirm can be
+    // tapped, so the edit button's end of loading is drawn before the edit, not with it.
     showSchedulingCellsEdit: async (
       _pins: unknown,
       cells: readonly { newShiftSchedulingList?: unknown }[],
     ) => {
+      await afterPaint();
       const result: SchedulingCellsByEmployee = new Map();
       marks.editAt = performance.now();
       runInAction(() => {

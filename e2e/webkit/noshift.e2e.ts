@@ -50,6 +50,7 @@ describe('clocking without a shift in WebKit', () => {
           .toBe(count);
         const button = await driver.findElement(By.css('.no-shift-clock-button'));
         await driver.wait(() => button.isEnabled(), 10_000);
+        const clickedAt = Date.now();
         await button.click();
         await expect.poll(() => host.toasts()).toContain('Clocked successfully');
         // The new clock is drawn beside the day's others (the back end may read the day in the zone
@@ -62,7 +63,11 @@ describe('clocking without a shift in WebKit', () => {
             { timeout: 10_000 },
           )
           .toBe(true);
-        expect((await driver.findElements(records)).length).toBeGreaterThan(count);
+        // The newest record is the clock just made. Not counted against the records before it: until
+        // the clock names the phone's zone the back end may have read the day in another zone.
+        const clockedAt = Date.now();
+        const times = [clickedAt, clockedAt].map((at) => `Clocked at ${wallTime(at, zone).padStart(5, '0')}`);
+        expect(times).toContain((await textsOf(driver, By.css('.no-shift-record__title'))).at(-1));
         expect((await textsOf(driver, By.css('.no-shift-record__address-text'))).at(-1)).toBe(OFFICE);
         const sent = (await backend.requests()).filter(
           (r) => r.method === 'POST' && r.path.endsWith('clocking/without_shift'),
