@@ -5,7 +5,7 @@ import { WindowedRows } from './windowed_rows';
 
 const ROW = 81;
 
-function showList(count: number) {
+function showList(count: number, backdropClassName?: string) {
   // Unmeasured in jsdom, the window stands for the page's height: 768 px, at most 11 rows in view.
   const rowWindow = new RowWindow({ rowHeight: ROW, overscan: 0, chunk: 1 });
   const built: number[] = [];
@@ -15,7 +15,12 @@ function showList(count: number) {
   };
   const view = render(
     <div ref={rowWindow.ref} data-testid="scroller">
-      <WindowedRows rowWindow={rowWindow} count={count} renderRow={renderRow} />
+      <WindowedRows
+        rowWindow={rowWindow}
+        count={count}
+        renderRow={renderRow}
+        backdropClassName={backdropClassName}
+      />
     </div>,
   );
   const scroller = view.getByTestId('scroller');
@@ -30,7 +35,8 @@ function showList(count: number) {
       text: el.textContent,
       top: el.style.transform,
     }));
-  return { scrollTo, rows, built, list: view.container.querySelector<HTMLElement>('.windowed-rows')! };
+  const list = view.container.querySelector<HTMLElement>('.windowed-rows')!;
+  return { scrollTo, rows, built, list };
 }
 
 describe('WindowedRows', () => {
@@ -76,5 +82,28 @@ describe('WindowedRows', () => {
         .map((r) => r.text)
         .sort(),
     ).toEqual(['row 2', 'row 3', 'row 4']);
+  });
+
+  it.each([
+    { name: 'at the top', count: 500, top: 0, first: 0, held: 11 },
+    { name: 'scrolled', count: 500, top: ROW * 2 + 40, first: 2, held: 11 },
+    { name: 'at the end of a short list', count: 5, top: ROW * 2, first: 2, held: 3 },
+  ])('lays a backdrop behind exactly the rows it holds: $name', ({ count, top, first, held }) => {
+    const { scrollTo, list, rows } = showList(count, 'backdrop');
+    const backdrop = list.firstElementChild as HTMLElement;
+    scrollTo(top);
+
+    expect(list.firstElementChild).toBe(backdrop);
+    expect(backdrop.className).toBe('backdrop');
+    expect(backdrop.style.transform).toBe(`translateY(${first * ROW}px)`);
+    expect(backdrop.style.height).toBe(`${held * ROW}px`);
+    expect(rows()).toHaveLength(held);
+  });
+
+  it.each([
+    { name: 'unless asked', count: 500, backdrop: undefined, children: 11 },
+    { name: 'under an empty list', count: 0, backdrop: 'backdrop', children: 0 },
+  ])('lays no backdrop $name', ({ count, backdrop, children }) => {
+    expect(showList(count, backdrop).list.children).toHaveLength(children);
   });
 });

@@ -9,13 +9,25 @@ export interface WindowedRowsProps {
   readonly renderRow: (index: number) => ReactNode;
   readonly className?: string;
   readonly testId?: string;
+  /**
+   * Class of a box behind the rows, spanning the rows the window holds, for a look every row shares
+   * (given a layer of its own in CSS, it moves with the window without being drawn again).
+   */
+  readonly backdropClassName?: string;
 }
 
 /**
  * A list of `count` rows of the window's row height, as tall as all of them, holding only the
  * rows that the window's scroller shows.
  */
-export function WindowedRows({ rowWindow, count, renderRow, className, testId }: WindowedRowsProps) {
+export function WindowedRows({
+  rowWindow,
+  count,
+  renderRow,
+  className,
+  testId,
+  backdropClassName,
+}: WindowedRowsProps) {
   const { first, end, slots } = useRowRange(rowWindow, count);
   const height = rowWindow.rowHeight;
   // The rows built last time, by index: a scroll hands React the same elements for the rows that
@@ -54,6 +66,14 @@ export function WindowedRows({ rowWindow, count, renderRow, className, testId }:
       style={{ height: count * height }}
       data-testid={testId}
     >
+      {backdropClassName && end > first ? (
+        <div
+          key="backdrop"
+          className={backdropClassName}
+          style={{ transform: `translateY(${first * height}px)`, height: (end - first) * height }}
+          aria-hidden="true"
+        />
+      ) : null}
       {[...kept.values()]}
     </div>
   );

@@ -98,6 +98,7 @@ const WeekEmployeeContentPageItem = observer(function WeekEmployeeContentPageIte
       <WindowedRows
         rowWindow={grid.rowWindow}
         count={week.employeeShiftSchedulingTotalVoList?.length ?? 0}
+        backdropClassName="content-rows__backdrop"
         renderRow={(index) => (
           <WeekEmployeeContentRowItem week={week} index={index} today={today} detail={detail} />
         )}
