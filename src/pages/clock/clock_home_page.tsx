@@ -13,9 +13,9 @@ import './clock_in_out_page.css';
 
 /**
  * Sizes of the cards' texts (the app bar's title included): each is first drawn through a font
- * lookup of its own. Text laid out unseen while the start-up fetch travels does those lookups in
- * time the main thread would idle, so the cards' first frame no longer waits for them; a reply
- * that comes first finds nothing added.
+ * lookup of its own, a wait on the browser rather than work of the page. Text laid out unseen once
+ * the loading display has been painted does those lookups while the start-up fetch travels, so the
+ * cards' first frame no longer waits for them; a reply that comes first finds nothing added.
  */
 const WARM_UP_CLASSES = [
   'custom-app-bar__title',
@@ -24,26 +24,22 @@ const WARM_UP_CLASSES = [
   'shift-clock__time-line',
 ] as const;
 
-/** True once the main thread has been idle after the loading display was painted. */
-function useIdleAfterPaint(wanted: boolean): boolean {
-  const [idle, setIdle] = useState(false);
+/**
+ * True once the loading display has been painted. Not left to an idle moment: on a busy phone the
+ * fetch's reply comes before the main thread ever idles, and the cards' frame would wait for the
+ * lookups after all.
+ */
+function usePainted(wanted: boolean): boolean {
+  const [painted, setPainted] = useState(false);
   useEffect(() => {
     if (!wanted) return;
-    let idleCall: number | undefined;
-    const cancel = afterNextPaint(() => {
-      if (typeof requestIdleCallback === 'function') idleCall = requestIdleCallback(() => setIdle(true));
-      else setIdle(true);
-    });
-    return () => {
-      cancel();
-      if (idleCall !== undefined) cancelIdleCallback(idleCall);
-    };
+    return afterNextPaint(() => setPainted(true));
   }, [wanted]);
-  return idle;
+  return painted;
 }
 
 function ClockHomeLoadingPage({ warmUp }: { warmUp: boolean }) {
-  const warm = useIdleAfterPaint(warmUp);
+  const warm = usePainted(warmUp);
   return (
     <>
       <CustomAppBar />

@@ -14,14 +14,15 @@ function ShiftColorDot({ colors }: { colors: readonly [number, number] }) {
   );
 }
 
-const ShiftClockDayTypeTag = observer(function ShiftClockDayTypeTag() {
-  const item = useClockingItemStore();
+// The entry's tag and times are fixed by the entry and its day: plain components, so a card's
+// first render makes no change tracking for them.
+function ShiftClockDayTypeTag({ item }: { item: ClockingItemStore }) {
   const text = dayTypeTag(item.data.dayType);
   if (text === undefined) return null;
   return <span className="shift-clock__tag">{text}</span>;
-});
+}
 
-const ShiftClockShiftTime = observer(function ShiftClockShiftTime({ item }: { item: ClockingItemStore }) {
+function ShiftClockShiftTime({ item }: { item: ClockingItemStore }) {
   return (
     <span className="shift-clock__time-line" data-testid="shift-time">
       {shiftTimeLine({
@@ -33,13 +34,9 @@ const ShiftClockShiftTime = observer(function ShiftClockShiftTime({ item }: { it
       })}
     </span>
   );
-});
+}
 
-const ShiftClockOvertimeTime = observer(function ShiftClockOvertimeTime({
-  item,
-}: {
-  item: ClockingItemStore;
-}) {
+function ShiftClockOvertimeTime({ item }: { item: ClockingItemStore }) {
   const line = overtimeLine(item.data.overtimeRanges, item.day);
   if (line === undefined) return null;
   return (
@@ -47,10 +44,9 @@ const ShiftClockOvertimeTime = observer(function ShiftClockOvertimeTime({
       {line}
     </span>
   );
-});
+}
 
-function ShiftClockTimeCardTimes() {
-  const item = useClockingItemStore();
+function ShiftClockTimeCardTimes({ item }: { item: ClockingItemStore }) {
   return (
     <span className="shift-clock__times">
       <ShiftClockShiftTime item={item} />
@@ -59,35 +55,35 @@ function ShiftClockTimeCardTimes() {
   );
 }
 
-const ShiftClockTimeCardArrow = observer(function ShiftClockTimeCardArrow() {
-  const item = useClockingItemStore();
+function ShiftClockTimeCardArrow({ collapsed }: { collapsed: boolean }) {
   return (
     <img
       className="shift-clock__arrow"
       src="assets/images/clock_arrow_collapse.png"
       alt=""
-      data-collapsed={item.isCollapsed ? 'true' : 'false'}
+      data-collapsed={collapsed ? 'true' : 'false'}
     />
   );
-});
+}
 
 /** Header of a card; a tap anywhere on it collapses or expands the rest. */
 export const ShiftClockTimeCard = observer(function ShiftClockTimeCard() {
   const item = useClockingItemStore();
+  const collapsed = item.isCollapsed;
   return (
     <button
       type="button"
       className="shift-clock__time-card"
-      aria-expanded={!item.isCollapsed}
+      aria-expanded={!collapsed}
       onClick={() => item.toggleCollapsed()}
     >
       <span className="shift-clock__group">{item.data.attendanceGroupName ?? ''}</span>
       <span className="shift-clock__time-row">
         <ShiftColorDot colors={ClockUtils.getScheduleColors(item.data.shiftColor)} />
-        <ShiftClockDayTypeTag />
-        <ShiftClockTimeCardTimes />
+        <ShiftClockDayTypeTag item={item} />
+        <ShiftClockTimeCardTimes item={item} />
       </span>
-      <ShiftClockTimeCardArrow />
+      <ShiftClockTimeCardArrow collapsed={collapsed} />
     </button>
   );
 });
