@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { unawaited } from '../../common/oculon/error_guard';
 import { afterNextPaint } from '../../common/utils/after_paint';
 import { router } from '../../routes/router';
@@ -25,35 +25,38 @@ const WARM_UP_CLASSES = [
 ] as const;
 
 /**
- * True once the loading display has been painted. Not left to an idle moment: on a busy phone the
- * fetch's reply comes before the main thread ever idles, and the cards' frame would wait for the
- * lookups after all.
+ * Lays the unseen texts out in the task after the loading display's first paint. Not left to an
+ * idle moment: on a busy phone the reply comes before the main thread ever idles, and the cards'
+ * frame would wait for the lookups after all. Written straight into the box and laid out at once,
+ * so they take no render of the page and no frame of their own.
  */
-function usePainted(wanted: boolean): boolean {
-  const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    if (!wanted) return;
-    return afterNextPaint(() => setPainted(true));
+function useWarmUp(wanted: boolean): RefObject<HTMLDivElement | null> {
+  const box = useRef<HTMLDivElement>(null);
+  // Before the paint, so that the frame waited for is the one that paints the loading display.
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!wanted || !el) return;
+    return afterNextPaint(() => {
+      for (const name of WARM_UP_CLASSES) {
+        const text = document.createElement('span');
+        text.className = name;
+        text.textContent = '打卡 09:00';
+        el.append(text);
+      }
+      void el.offsetHeight;
+    });
   }, [wanted]);
-  return painted;
+  return box;
 }
 
 function ClockHomeLoadingPage({ warmUp }: { warmUp: boolean }) {
-  const warm = usePainted(warmUp);
+  const box = useWarmUp(warmUp);
   return (
     <>
       <CustomAppBar />
       <div className="page-body clock-home__loading">
         <ActivityIndicator radius={10} />
-        {warm && (
-          <div className="clock-home__warm-up" aria-hidden>
-            {WARM_UP_CLASSES.map((name) => (
-              <span key={name} className={name}>
-                打卡 09:00
-              </span>
-            ))}
-          </div>
-        )}
+        {warmUp && <div ref={box} className="clock-home__warm-up" aria-hidden />}
       </div>
     </>
   );
