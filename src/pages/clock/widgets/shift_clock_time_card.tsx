@@ -4,7 +4,11 @@ import { useClockingItemStore } from '../stores/clocking_contexts';
 import type { ClockingItemStore } from '../stores/clocking_item_store';
 import { dayTypeTag, overtimeLine, shiftTimeLine } from './shift_clock_logic';
 
-function ShiftColorDot({ colors }: { colors: readonly [number, number] }) {
+// The parts of the header are fixed by the entry and its day. They are drawn by plain functions
+// called from the header, not components of their own: a card's first render makes no component,
+// nor any change tracking, for them.
+
+function colorDot(colors: readonly [number, number]) {
   return (
     <span
       className="shift-clock__dot"
@@ -14,15 +18,12 @@ function ShiftColorDot({ colors }: { colors: readonly [number, number] }) {
   );
 }
 
-// The entry's tag and times are fixed by the entry and its day: plain components, so a card's
-// first render makes no change tracking for them.
-function ShiftClockDayTypeTag({ item }: { item: ClockingItemStore }) {
+function dayTypeTagOf(item: ClockingItemStore) {
   const text = dayTypeTag(item.data.dayType);
-  if (text === undefined) return null;
-  return <span className="shift-clock__tag">{text}</span>;
+  return text === undefined ? null : <span className="shift-clock__tag">{text}</span>;
 }
 
-function ShiftClockShiftTime({ item }: { item: ClockingItemStore }) {
+function shiftTimeOf(item: ClockingItemStore) {
   return (
     <span className="shift-clock__time-line" data-testid="shift-time">
       {shiftTimeLine({
@@ -36,7 +37,7 @@ function ShiftClockShiftTime({ item }: { item: ClockingItemStore }) {
   );
 }
 
-function ShiftClockOvertimeTime({ item }: { item: ClockingItemStore }) {
+function overtimeOf(item: ClockingItemStore) {
   const line = overtimeLine(item.data.overtimeRanges, item.day);
   if (line === undefined) return null;
   return (
@@ -46,16 +47,7 @@ function ShiftClockOvertimeTime({ item }: { item: ClockingItemStore }) {
   );
 }
 
-function ShiftClockTimeCardTimes({ item }: { item: ClockingItemStore }) {
-  return (
-    <span className="shift-clock__times">
-      <ShiftClockShiftTime item={item} />
-      <ShiftClockOvertimeTime item={item} />
-    </span>
-  );
-}
-
-function ShiftClockTimeCardArrow({ collapsed }: { collapsed: boolean }) {
+function arrow(collapsed: boolean) {
   return (
     <img
       className="shift-clock__arrow"
@@ -79,11 +71,14 @@ export const ShiftClockTimeCard = observer(function ShiftClockTimeCard() {
     >
       <span className="shift-clock__group">{item.data.attendanceGroupName ?? ''}</span>
       <span className="shift-clock__time-row">
-        <ShiftColorDot colors={ClockUtils.getScheduleColors(item.data.shiftColor)} />
-        <ShiftClockDayTypeTag item={item} />
-        <ShiftClockTimeCardTimes item={item} />
+        {colorDot(ClockUtils.getScheduleColors(item.data.shiftColor))}
+        {dayTypeTagOf(item)}
+        <span className="shift-clock__times">
+          {shiftTimeOf(item)}
+          {overtimeOf(item)}
+        </span>
       </span>
-      <ShiftClockTimeCardArrow collapsed={collapsed} />
+      {arrow(collapsed)}
     </button>
   );
 });
