@@ -98,10 +98,16 @@ const BODY_OPTION = 'bodyToSend';
  * own into a third signal for every request, and each Request built follows it.
  */
 const SIGNAL_OPTION = 'endOn';
+/**
+ * And so do the headers: given to ky, they would be merged and copied into a new set of headers,
+ * each name and value checked again, some seven times for every request before it leaves.
+ */
+const HEADERS_OPTION = 'headersToSend';
 
 interface Carried {
   [BODY_OPTION]?: string;
   [SIGNAL_OPTION]?: AbortSignal;
+  [HEADERS_OPTION]?: Record<string, string>;
 }
 
 /**
@@ -169,8 +175,8 @@ export class HttpManager {
       throwHttpErrors: false,
       timeout: false,
       fetch: (input, init: RequestInit & Carried = {}) => {
-        const { [BODY_OPTION]: body, [SIGNAL_OPTION]: signal, ...rest } = init;
-        const sent: RequestInit = { ...rest, signal };
+        const { [BODY_OPTION]: body, [SIGNAL_OPTION]: signal, [HEADERS_OPTION]: headers, ...rest } = init;
+        const sent: RequestInit = { ...rest, headers, signal };
         if (body !== undefined) sent.body = body;
         // The page's fetch as it is at the send, not as it was when the client was made.
         return transport ? transport(input, sent) : globalThis.fetch(input, sent);
@@ -296,7 +302,7 @@ export class HttpManager {
         const sent: Options & Carried = {
           prefixUrl: request.baseUrl,
           method: request.method,
-          headers: wireHeaders(request.headers, body !== undefined),
+          [HEADERS_OPTION]: wireHeaders(request.headers, body !== undefined),
           [BODY_OPTION]: body,
           [SIGNAL_OPTION]: deadline.signal,
           onDownloadProgress:

@@ -44,7 +44,7 @@ describe('the clock home loading display', () => {
     render(<ClockHomePage />);
     await act(flush);
     expect(document.querySelector('[role="progressbar"]')).toBeTruthy();
-    // Only once the loading display is painted and the main thread has nothing else to do.
+    // Only once the loading display is painted.
     expect(unseenTexts()).toEqual([]);
     await act(painted);
     expect(unseenTexts()).toEqual([

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { unawaited } from '../../common/oculon/error_guard';
 import { afterNextPaint } from '../../common/utils/after_paint';
 import { router } from '../../routes/router';
@@ -13,9 +13,9 @@ import './clock_in_out_page.css';
 
 /**
  * Sizes of the cards' texts (the app bar's title included): each is first drawn through a font
- * lookup of its own. Text laid out unseen while the start-up fetch travels does those lookups in
- * time the main thread would idle, so the cards' first frame no longer waits for them; a reply
- * that comes first finds nothing added.
+ * lookup of its own, a wait on the browser rather than work of the page. Text laid out unseen once
+ * the loading display has been painted does those lookups while the start-up fetch travels, so the
+ * cards' first frame no longer waits for them; a reply that comes first finds nothing added.
  */
 const WARM_UP_CLASSES = [
   'custom-app-bar__title',
@@ -24,40 +24,39 @@ const WARM_UP_CLASSES = [
   'shift-clock__time-line',
 ] as const;
 
-/** True once the main thread has been idle after the loading display was painted. */
-function useIdleAfterPaint(wanted: boolean): boolean {
-  const [idle, setIdle] = useState(false);
-  useEffect(() => {
-    if (!wanted) return;
-    let idleCall: number | undefined;
-    const cancel = afterNextPaint(() => {
-      if (typeof requestIdleCallback === 'function') idleCall = requestIdleCallback(() => setIdle(true));
-      else setIdle(true);
+/**
+ * Lays the unseen texts out in the task after the loading display's first paint. Not left to an
+ * idle moment: on a busy phone the reply comes before the main thread ever idles, and the cards'
+ * frame would wait for the lookups after all. Written straight into the box and laid out at once,
+ * so they take no render of the page and no frame of their own.
+ */
+function useWarmUp(wanted: boolean): RefObject<HTMLDivElement | null> {
+  const box = useRef<HTMLDivElement>(null);
+  // Before the paint, so that the frame waited for is the one that paints the loading display.
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!wanted || !el) return;
+    return afterNextPaint(() => {
+      for (const name of WARM_UP_CLASSES) {
+        const text = document.createElement('span');
+        text.className = name;
+        text.textContent = '打卡 09:00';
+        el.append(text);
+      }
+      void el.offsetHeight;
     });
-    return () => {
-      cancel();
-      if (idleCall !== undefined) cancelIdleCallback(idleCall);
-    };
   }, [wanted]);
-  return idle;
+  return box;
 }
 
 function ClockHomeLoadingPage({ warmUp }: { warmUp: boolean }) {
-  const warm = useIdleAfterPaint(warmUp);
+  const box = useWarmUp(warmUp);
   return (
     <>
       <CustomAppBar />
       <div className="page-body clock-home__loading">
         <ActivityIndicator radius={10} />
-        {warm && (
-          <div className="clock-home__warm-up" aria-hidden>
-            {WARM_UP_CLASSES.map((name) => (
-              <span key={name} className={name}>
-                打卡 09:00
-              </span>
-            ))}
-          </div>
-        )}
+        {warmUp && <div ref={box} className="clock-home__warm-up" aria-hidden />}
       </div>
     </>
   );

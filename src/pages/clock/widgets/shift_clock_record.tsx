@@ -15,8 +15,11 @@ function ShiftClockWay({ icon, text }: { icon: string; text: string }) {
   );
 }
 
-/** Opens the host's amend page for one side of the entry; the host's answer is not read. */
-const ShiftClockToAmend = observer(function ShiftClockToAmend({ side }: { side: ClockSide }) {
+/**
+ * Opens the host's amend page for one side of the entry; the host's answer is not read. It reads
+ * the store only at the tap: no change tracking.
+ */
+function ShiftClockToAmend({ side }: { side: ClockSide }) {
   const item = useClockingItemStore();
   const onTap = () => {
     const boundary = side === 'in' ? item.data.clockInShiftTime : item.data.clockOutShiftTime;
@@ -35,7 +38,7 @@ const ShiftClockToAmend = observer(function ShiftClockToAmend({ side }: { side: 
       <img className="shift-clock__amend-arrow" src="assets/images/clock_amend_arrow_blue.png" alt="" />
     </button>
   );
-});
+}
 
 /** One record row; nothing while that side has no record. */
 export const ShiftClockRecord = observer(function ShiftClockRecord({ side }: { side: ClockSide }) {

@@ -4,7 +4,11 @@ import { useClockingItemStore } from '../stores/clocking_contexts';
 import type { ClockingItemStore } from '../stores/clocking_item_store';
 import { dayTypeTag, overtimeLine, shiftTimeLine } from './shift_clock_logic';
 
-function ShiftColorDot({ colors }: { colors: readonly [number, number] }) {
+// The parts of the header are fixed by the entry and its day. They are drawn by plain functions
+// called from the header, not components of their own: a card's first render makes no component,
+// nor any change tracking, for them.
+
+function colorDot(colors: readonly [number, number]) {
   return (
     <span
       className="shift-clock__dot"
@@ -14,14 +18,12 @@ function ShiftColorDot({ colors }: { colors: readonly [number, number] }) {
   );
 }
 
-const ShiftClockDayTypeTag = observer(function ShiftClockDayTypeTag() {
-  const item = useClockingItemStore();
+function dayTypeTagOf(item: ClockingItemStore) {
   const text = dayTypeTag(item.data.dayType);
-  if (text === undefined) return null;
-  return <span className="shift-clock__tag">{text}</span>;
-});
+  return text === undefined ? null : <span className="shift-clock__tag">{text}</span>;
+}
 
-const ShiftClockShiftTime = observer(function ShiftClockShiftTime({ item }: { item: ClockingItemStore }) {
+function shiftTimeOf(item: ClockingItemStore) {
   return (
     <span className="shift-clock__time-line" data-testid="shift-time">
       {shiftTimeLine({
@@ -33,13 +35,9 @@ const ShiftClockShiftTime = observer(function ShiftClockShiftTime({ item }: { it
       })}
     </span>
   );
-});
+}
 
-const ShiftClockOvertimeTime = observer(function ShiftClockOvertimeTime({
-  item,
-}: {
-  item: ClockingItemStore;
-}) {
+function overtimeOf(item: ClockingItemStore) {
   const line = overtimeLine(item.data.overtimeRanges, item.day);
   if (line === undefined) return null;
   return (
@@ -47,47 +45,40 @@ const ShiftClockOvertimeTime = observer(function ShiftClockOvertimeTime({
       {line}
     </span>
   );
-});
-
-function ShiftClockTimeCardTimes() {
-  const item = useClockingItemStore();
-  return (
-    <span className="shift-clock__times">
-      <ShiftClockShiftTime item={item} />
-      <ShiftClockOvertimeTime item={item} />
-    </span>
-  );
 }
 
-const ShiftClockTimeCardArrow = observer(function ShiftClockTimeCardArrow() {
-  const item = useClockingItemStore();
+function arrow(collapsed: boolean) {
   return (
     <img
       className="shift-clock__arrow"
       src="assets/images/clock_arrow_collapse.png"
       alt=""
-      data-collapsed={item.isCollapsed ? 'true' : 'false'}
+      data-collapsed={collapsed ? 'true' : 'false'}
     />
   );
-});
+}
 
 /** Header of a card; a tap anywhere on it collapses or expands the rest. */
 export const ShiftClockTimeCard = observer(function ShiftClockTimeCard() {
   const item = useClockingItemStore();
+  const collapsed = item.isCollapsed;
   return (
     <button
       type="button"
       className="shift-clock__time-card"
-      aria-expanded={!item.isCollapsed}
+      aria-expanded={!collapsed}
       onClick={() => item.toggleCollapsed()}
     >
       <span className="shift-clock__group">{item.data.attendanceGroupName ?? ''}</span>
       <span className="shift-clock__time-row">
-        <ShiftColorDot colors={ClockUtils.getScheduleColors(item.data.shiftColor)} />
-        <ShiftClockDayTypeTag />
-        <ShiftClockTimeCardTimes />
+        {colorDot(ClockUtils.getScheduleColors(item.data.shiftColor))}
+        {dayTypeTagOf(item)}
+        <span className="shift-clock__times">
+          {shiftTimeOf(item)}
+          {overtimeOf(item)}
+        </span>
       </span>
-      <ShiftClockTimeCardArrow />
+      {arrow(collapsed)}
     </button>
   );
 });
