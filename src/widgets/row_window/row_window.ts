@@ -21,7 +21,12 @@ export class RowWindow {
   // Until the scroller is measured, the window's height stands for its viewport.
   #viewportHeight = typeof window === 'undefined' ? 0 : window.innerHeight;
   #measured = false;
+  /** The rows to hold at the offset and viewport last seen. */
+  #wanted: RowRange;
+  /** The rows the lists were last told to hold. */
   #range: RowRange;
+  /** A task that hands the lists the rows wanted; none while none waits. */
+  #later: AbortController | undefined;
   readonly #listeners = new Set<() => void>();
   #resize: ResizeObserver | undefined;
 
@@ -29,10 +34,14 @@ export class RowWindow {
     this.rowHeight = rowHeight;
     this.#overscan = overscan;
     this.#chunk = chunk;
-    this.#range = this.#compute();
+    this.#wanted = this.#compute();
+    this.#range = this.#wanted;
   }
 
-  /** The rows to hold, not cut to any list's length; the same object until it changes. */
+  /**
+   * The rows to hold, not cut to any list's length; the same object until it changes. It follows a
+   * scroll at once when the viewport needs other rows, else in a task after the frame.
+   */
   get range(): RowRange {
     return this.#range;
   }
@@ -64,6 +73,8 @@ export class RowWindow {
   };
 
   #detach(): void {
+    this.#later?.abort();
+    this.#later = undefined;
     this.#el?.removeEventListener('scroll', this.#onScroll);
     this.#resize?.disconnect();
     this.#resize = undefined;
@@ -88,11 +99,55 @@ export class RowWindow {
     this.#viewportHeight =
       measured && !this.#measured ? viewportHeight : Math.max(this.#viewportHeight, viewportHeight);
     if (measured) this.#measured = true;
-    const next = this.#compute();
-    if (sameRange(next, this.#range)) return;
-    this.#range = next;
+    this.#wanted = this.#compute();
+    if (sameRange(this.#wanted, this.#range)) {
+      this.#later?.abort();
+      this.#later = undefined;
+      return;
+    }
+    // While the rows held still cover the viewport, the rows coming into the overscan are built in a
+    // task after this frame, and painted in the next: the frame that scrolls does not also build
+    // them. Rows the viewport needs now are built at once.
+    if (!this.#covers(this.#range)) this.#notify();
+    else if (!this.#later) {
+      const later = new AbortController();
+      this.#later = later;
+      afterThisFrame(() => {
+        if (!later.signal.aborted) this.#notify();
+      }, later.signal);
+    }
+  }
+
+  /** Whether `range` holds every row the viewport shows now. */
+  #covers(range: RowRange): boolean {
+    const top = Math.max(0, this.#scrollTop);
+    const firstShown = Math.floor(top / this.rowHeight);
+    const endShown = Math.ceil((top + this.#viewportHeight) / this.rowHeight);
+    return range.first <= firstShown && range.end >= endShown;
+  }
+
+  #notify(): void {
+    this.#later?.abort();
+    this.#later = undefined;
+    if (sameRange(this.#wanted, this.#range)) return;
+    this.#range = this.#wanted;
     for (const listener of [...this.#listeners]) listener();
   }
+}
+
+interface TaskScheduler {
+  postTask(task: () => void, options: { priority: 'user-blocking'; signal: AbortSignal }): Promise<void>;
+}
+
+/** Runs `task` in a task of its own, ahead of other waiting work where the browser can tell. */
+function afterThisFrame(task: () => void, signal: AbortSignal): void {
+  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
+  if (scheduler?.postTask) {
+    scheduler.postTask(task, { priority: 'user-blocking', signal }).catch(() => {});
+    return;
+  }
+  const timer = setTimeout(task, 0);
+  signal.addEventListener('abort', () => clearTimeout(timer), { once: true });
 }
 
 export interface ListRows extends RowRange {

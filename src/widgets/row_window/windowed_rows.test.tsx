@@ -5,9 +5,9 @@ import { WindowedRows } from './windowed_rows';
 
 const ROW = 81;
 
-function showList(count: number, backdropClassName?: string) {
+function showList(count: number, backdropClassName?: string, overscan = 0) {
   // Unmeasured in jsdom, the window stands for the page's height: 768 px, at most 11 rows in view.
-  const rowWindow = new RowWindow({ rowHeight: ROW, overscan: 0, chunk: 1 });
+  const rowWindow = new RowWindow({ rowHeight: ROW, overscan, chunk: 1 });
   const built: number[] = [];
   const renderRow = (i: number) => {
     built.push(i);
@@ -105,5 +105,36 @@ describe('WindowedRows', () => {
     { name: 'under an empty list', count: 0, backdrop: 'backdrop', children: 0 },
   ])('lays no backdrop $name', ({ count, backdrop, children }) => {
     expect(showList(count, backdrop).list.children).toHaveLength(children);
+  });
+
+  it('builds rows coming only into the overscan in a task after the scroll, and rows coming into view at once', async () => {
+    // 11 rows in view and 2 beyond each edge: rows 0 to 14 at the top.
+    const { scrollTo, rows, built } = showList(500, undefined, 2);
+    const shown = () =>
+      rows()
+        .map((r) => Number(r.text?.replace('row ', '')))
+        .sort((a, b) => a - b);
+    const span = (from: number) => Array.from({ length: 15 }, (_, i) => i + from);
+    expect(shown()).toEqual(span(0));
+    built.length = 0;
+
+    // Rows 3 to 13 show: the rows held still cover them, so row 15 waits for a task of its own.
+    scrollTo(ROW * 3);
+    expect(built).toEqual([]);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(shown()).toEqual(span(1));
+    expect(built).toEqual([15]);
+
+    // Far below the rows held: the rows in view are there before anything else runs.
+    scrollTo(ROW * 40);
+    expect(shown()).toEqual(span(38));
+
+    // A scroll back before the task runs leaves the rows as they are, and the task builds nothing.
+    built.length = 0;
+    scrollTo(ROW * 41);
+    scrollTo(ROW * 40);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(shown()).toEqual(span(38));
+    expect(built).toEqual([]);
   });
 });
