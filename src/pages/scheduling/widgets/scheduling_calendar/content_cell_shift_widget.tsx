@@ -41,6 +41,26 @@ function fillClassOf(color: string | undefined): string {
 
 addFillRule(GREY_CLASS, `linear-gradient(to bottom, ${GREY}, ${GREY})`);
 
+/** The classes of a chip of that shift, grey or in its colours. */
+function chipClassOf(shift: ShiftSchedulingVo, grey: boolean): string {
+  return `shift-chip ${grey ? GREY_CLASS : fillClassOf(shift.shiftColor)}`;
+}
+
+/**
+ * Makes `chip`, an element of the grid's own, the chip of `shift` in its colours, as the chip
+ * component draws it: the grid's cells keep their elements while rows come to show other employees.
+ */
+export function writeShiftChip(chip: HTMLElement, shift: ShiftSchedulingVo): void {
+  const className = chipClassOf(shift, false);
+  if (chip.className !== className) chip.className = className;
+  const text = shift.shiftShortName ?? '';
+  // The text node stays: only its characters change.
+  const node = chip.firstChild;
+  if (node instanceof Text && node === chip.lastChild) {
+    if (node.data !== text) node.data = text;
+  } else chip.textContent = text;
+}
+
 export interface ShiftChipConstraints {
   readonly minWidth?: number;
   readonly maxWidth?: number;
@@ -66,7 +86,7 @@ export const SchedulingCalendarContentCellShiftWidget = memo(
   }) {
     return (
       <div
-        className={`shift-chip ${grey ? GREY_CLASS : fillClassOf(shift.shiftColor)}`}
+        className={chipClassOf(shift, grey)}
         data-grey={grey ? 'true' : undefined}
         style={
           margin !== undefined || constraints

@@ -1,16 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { type MouseEvent, memo, useLayoutEffect, useState } from 'react';
+import { type MouseEvent, memo, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator } from '../../../../widgets/extend_loadings';
 import { WindowedRows } from '../../../../widgets/row_window/windowed_rows';
 import { VirtualPager } from '../../../../widgets/virtual_pager/virtual_pager';
 import { useSchedulingCalendarStore, useSchedulingGroupDetailStore } from '../../scheduling_contexts';
 import type { SchedulingGroupDetailStore, SchedulingWeek } from '../../stores/scheduling_group_detail_store';
 import { type CalendarGridState, rowCountOf } from './calendar_grid_state';
-import {
-  contentCellClassOf,
-  contentCellLook,
-  SchedulingCalendarWeekEmployeeContentCell,
-} from './content_cell';
+import { cellSelectionFrames } from './cell_selection_frames';
+import { ContentCellElement, contentCellClassOf, contentCellLook } from './content_cell';
 import { contentCellState, gridModes } from './content_cell_logic';
 
 /** One employee's row of a week: a cell per day. The row takes its cells' taps. */
@@ -29,6 +26,28 @@ const WeekEmployeeContentRowItem = memo(function WeekEmployeeContentRowItem({
   const cells = week.employeeShiftSchedulingTotalVoList?.[index]?.employeeShiftSchedulingVoList ?? [];
   const employee = week.employeeOfRow(index);
   const looks = cells.map((cell) => contentCellLook(employee, cell.dayKey, today));
+  const rowRef = useRef<HTMLDivElement>(null);
+  const shown = useRef<ContentCellElement[]>([]);
+  // The row keeps its cells' elements as it comes to show other employees: each takes its new cell
+  // before the frame is painted, and draws again only what changed.
+  useLayoutEffect(() => {
+    const row = rowRef.current;
+    if (!row) return;
+    const frames = cellSelectionFrames(detail);
+    const elements = shown.current;
+    if (elements[0] && elements[0].frames !== frames) removeCells(elements, 0);
+    removeCells(elements, cells.length);
+    cells.forEach((cell, column) => {
+      let element = elements[column];
+      if (!element) {
+        element = new ContentCellElement(frames);
+        elements.push(element);
+        row.append(element.element);
+      }
+      element.show(cell, contentCellClassOf(looks[column]));
+    });
+  });
+  useLayoutEffect(() => () => removeCells(shown.current, 0), []);
   // A tap goes to the store unless the cell is grey at that moment.
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     const target = (event.target as Element).closest('.content-cell');
@@ -41,19 +60,18 @@ const WeekEmployeeContentRowItem = memo(function WeekEmployeeContentRowItem({
   };
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a touch grid; cells take taps only
-    <div className="content-row" onClick={onClick}>
-      {cells.map((cell, column) => (
-        <SchedulingCalendarWeekEmployeeContentCell
-          // biome-ignore lint/suspicious/noArrayIndexKey: the i-th cell is the i-th day
-          key={column}
-          cell={cell}
-          lookClass={contentCellClassOf(looks[column])}
-          detail={detail}
-        />
-      ))}
-    </div>
+    <div ref={rowRef} className="content-row" onClick={onClick} />
   );
 });
+
+/** Ends the showing of the cells from `from` on and takes their elements out. */
+function removeCells(elements: ContentCellElement[], from: number): void {
+  while (elements.length > from) {
+    const element = elements.pop() as ContentCellElement;
+    element.dispose();
+    element.element.remove();
+  }
+}
 
 /**
  * The body's page of one week. Each time the page comes into view it asks for its week, so a week

@@ -8,19 +8,16 @@ import type { ShiftSchedulingVo } from '../../models/shift_scheduling_vo';
 import { putCell, type SchedulingCellsByEmployee } from '../../stores/scheduling_cells_result';
 import { SchedulingCalendar } from './scheduling_calendar';
 
-// Every drawing of a shift chip, by its name, as the real chip draws: again only for a new shift.
+// Every drawing of a shift chip in the grid, by its name: again only for a new shift.
 const drawn = vi.hoisted(() => [] as string[]);
 vi.mock('./content_cell_shift_widget', async (load) => {
   const real = await load<typeof import('./content_cell_shift_widget')>();
-  const { createElement, memo } = await import('react');
   return {
     ...real,
-    SchedulingCalendarContentCellShiftWidget: memo(
-      (props: Parameters<typeof real.SchedulingCalendarContentCellShiftWidget>[0]) => {
-        drawn.push(props.shift.shiftShortName ?? '');
-        return createElement(real.SchedulingCalendarContentCellShiftWidget, props);
-      },
-    ),
+    writeShiftChip: (...args: Parameters<typeof real.writeShiftChip>) => {
+      drawn.push(args[1].shiftShortName ?? '');
+      real.writeShiftChip(...args);
+    },
   };
 });
 
