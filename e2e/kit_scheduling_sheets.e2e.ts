@@ -95,9 +95,11 @@ describe('the cell-editing sheet', () => {
       await expect
         .poll(async () => (await sheet('scheduling-cells-edit-list')).top)
         .toBeCloseTo(VIEW_HEIGHT - 0.7 * usable, 0);
+      // Within half a pixel of its place the sheet may still be moving in: its header's box is
+      // measured once it has come to rest.
+      await expect.poll(async () => (await sheet('scheduling-cells-edit-list')).toolbarHeight).toBe(44);
       const open = await sheet('scheduling-cells-edit-list');
       expect(open.barPaddingTop).toBe('0px');
-      expect(open.toolbarHeight).toBe(44);
       await screenshot(page, `kit-cells-edit-open-inset-${inset}`);
 
       // Pulled up, it stops at the status bar.
