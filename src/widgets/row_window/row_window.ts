@@ -112,9 +112,7 @@ export class RowWindow {
     else if (!this.#later) {
       const later = new AbortController();
       this.#later = later;
-      afterThisFrame(() => {
-        if (!later.signal.aborted) this.#notify();
-      }, later.signal);
+      inTaskOfItsOwn(() => this.#notify(), later.signal);
     }
   }
 
@@ -140,7 +138,7 @@ interface TaskScheduler {
 }
 
 /** Runs `task` in a task of its own, ahead of other waiting work where the browser can tell. */
-function afterThisFrame(task: () => void, signal: AbortSignal): void {
+function inTaskOfItsOwn(task: () => void, signal: AbortSignal): void {
   const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
   if (scheduler?.postTask) {
     scheduler.postTask(task, { priority: 'user-blocking', signal }).catch(() => {});

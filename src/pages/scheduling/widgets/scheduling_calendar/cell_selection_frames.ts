@@ -41,10 +41,6 @@ export class CellSelectionFrames {
   /** The element that shows each cell in view, by selection key. */
   readonly #elements = new Map<string, HTMLElement>();
   readonly #fades = new Map<HTMLElement, Fade>();
-  readonly #refs = new WeakMap<
-    EmployeeShiftSchedulingVo,
-    (element: HTMLElement | null) => (() => void) | undefined
-  >();
   #frame: number | undefined;
   /** The frame at an opacity, in the accent colour of the first cell that faded. */
   #frameAt: ((opacity: number) => string) | undefined;
@@ -64,23 +60,15 @@ export class CellSelectionFrames {
   }
 
   /**
-   * The ref of the element that shows `cell`: one function per cell, so a cell drawn again keeps
-   * its element's frame and fade, and an element that comes to show another cell takes its frame.
+   * `element` shows `cell` from now on, with its frame at once; returns the end of the showing. A
+   * cell without an employee or a day is never selected, and its element shows no frame.
    */
-  refOf(cell: EmployeeShiftSchedulingVo): (element: HTMLElement | null) => (() => void) | undefined {
-    let ref = this.#refs.get(cell);
-    if (!ref) {
-      ref = (element) => {
-        if (!element) return undefined;
-        const { employeeId, dayKey } = cell;
-        if (employeeId !== undefined && dayKey !== undefined) return this.attach(element, employeeId, dayKey);
-        delete element.dataset.selected;
-        atRest(element, false);
-        return undefined;
-      };
-      this.#refs.set(cell, ref);
-    }
-    return ref;
+  showCell(element: HTMLElement, cell: EmployeeShiftSchedulingVo): () => void {
+    const { employeeId, dayKey } = cell;
+    if (employeeId !== undefined && dayKey !== undefined) return this.attach(element, employeeId, dayKey);
+    delete element.dataset.selected;
+    atRest(element, false);
+    return () => {};
   }
 
   /** `element` shows that cell from now on; returns the end of the showing. */

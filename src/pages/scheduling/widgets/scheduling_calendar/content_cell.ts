@@ -54,13 +54,7 @@ export class ContentCellElement {
     if (cell === this.#cell) return;
     this.#unbind();
     this.#cell = cell;
-    const { employeeId, dayKey } = cell;
-    if (employeeId !== undefined && dayKey !== undefined) {
-      this.#endFrame = this.frames.attach(this.element, employeeId, dayKey);
-    } else {
-      delete this.element.dataset.selected;
-      delete this.element.dataset.frame;
-    }
+    this.#endFrame = this.frames.showCell(this.element, cell);
     this.#stopShifts = reaction(
       () => cell.displayShiftSchedulingList,
       (shifts) => this.#drawShifts(shifts),
