@@ -137,6 +137,9 @@ describe('shift clocking in WebKit', () => {
   it('closes a dialog with the WebView back, and keeps the page', async () => {
     await withShiftPage({}, async ({ driver, host }) => {
       await waitFor(driver, By.css(`${card('S1005')} .shift-clock__tag`));
+      // The host's fix redraws the cards' status lines, and the list under them can move: the
+      // click waits for it, so that it lands where the button then is.
+      await expect.poll(() => textOf(driver, status('S1004'))).toBe(`${EN.P22D54}${OFFICE}`);
       await driver.findElement(clockIn('S1005')).click();
       await waitFor(
         driver,
