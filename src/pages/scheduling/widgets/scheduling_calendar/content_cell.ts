@@ -1,4 +1,4 @@
-import { type IReactionDisposer, reaction } from 'mobx';
+import { Reaction } from 'mobx';
 import type { EmployeeShiftSchedulingVo } from '../../models/employee_shift_scheduling_vo';
 import type { EmployeeXxVo } from '../../models/employee_xx_vo';
 import type { ShiftSchedulingVo } from '../../models/shift_scheduling_vo';
@@ -39,7 +39,8 @@ export function contentCellClassOf(look: CellLook): string {
 export class ContentCellElement {
   readonly element: HTMLDivElement;
   #cell: EmployeeShiftSchedulingVo | undefined;
-  #stopShifts: IReactionDisposer | undefined;
+  /** Follows the shifts of the cell shown; one for the element's life, re-aimed at each cell. */
+  readonly #shifts = new Reaction('ContentCellElement', () => this.#follow());
   #endFrame: (() => void) | undefined;
   /** The shift each chip shows, by chip. */
   #drawn: ShiftSchedulingVo[] = [];
@@ -52,27 +53,29 @@ export class ContentCellElement {
   show(cell: EmployeeShiftSchedulingVo, className: string): void {
     if (this.element.className !== className) this.element.className = className;
     if (cell === this.#cell) return;
-    this.#unbind();
+    this.#endFrame?.();
     this.#cell = cell;
     this.#endFrame = this.frames.showCell(this.element, cell);
-    this.#stopShifts = reaction(
-      () => cell.displayShiftSchedulingList,
-      (shifts) => this.#drawShifts(shifts),
-      { fireImmediately: true },
-    );
+    this.#follow();
   }
 
   /** Shows no cell any more: its element is about to go. */
   dispose(): void {
-    this.#unbind();
+    this.#shifts.dispose();
+    this.#endFrame?.();
+    this.#endFrame = undefined;
     this.#cell = undefined;
   }
 
-  #unbind(): void {
-    this.#stopShifts?.();
-    this.#stopShifts = undefined;
-    this.#endFrame?.();
-    this.#endFrame = undefined;
+  /** Reads the shown cell's shifts under the reaction, which then follows that cell alone, and draws them. */
+  #follow(): void {
+    const cell = this.#cell;
+    if (!cell || this.#shifts.isDisposed) return;
+    let shifts: readonly ShiftSchedulingVo[] = [];
+    this.#shifts.track(() => {
+      shifts = cell.displayShiftSchedulingList;
+    });
+    this.#drawShifts(shifts);
   }
 
   #drawShifts(shifts: readonly ShiftSchedulingVo[]): void {
